@@ -209,8 +209,8 @@ async function bareCanvas(ctx, session) {
   await page.goto(`${ctx.origin}/bench/blank`);
   const times = await page.evaluate(async (runs) => {
     const data = new Uint8Array(await (await fetch('/files/big-book.pdf')).arrayBuffer());
-    const drawFirstPage = async (pdfjs) => {
-      const doc = await pdfjs.getDocument({ data: data.slice(), isEvalSupported: false }).promise;
+    const drawFirstPage = async (pdfjs, bytes) => {
+      const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
       const first = await doc.getPage(1);
       const natural = first.getViewport({ scale: 1 });
       const viewport = first.getViewport({ scale: (412 / natural.width) * devicePixelRatio });
@@ -226,15 +226,30 @@ async function bareCanvas(ctx, session) {
     // eslint-disable-next-line import/no-unresolved -- served by the route above
     const pdfjs = await import('/bench/pdf.min.mjs');
     pdfjs.GlobalWorkerOptions.workerPort = new Worker('/pdf.worker.min.mjs', { type: 'module' });
-    await drawFirstPage(pdfjs);
+    await drawFirstPage(pdfjs, data.slice());
     const cold = performance.now() - started;
     const warm = [];
     for (let i = 0; i < runs; i++) {
       started = performance.now();
-      await drawFirstPage(pdfjs);
+      await drawFirstPage(pdfjs, data.slice());
       warm.push(performance.now() - started);
     }
-    return { cold, warm };
+    // The same, with the bytes read first from a file of the origin's storage, as a saved
+    // book's are: a handle looked up once, then the file and its bytes at each opening.
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle('bench-bare.pdf', { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(data);
+    await writable.close();
+    const stored = [];
+    for (let i = 0; i < runs; i++) {
+      started = performance.now();
+      const file = await handle.getFile();
+      await drawFirstPage(pdfjs, new Uint8Array(await file.arrayBuffer()));
+      stored.push(performance.now() - started);
+    }
+    await root.removeEntry('bench-bare.pdf');
+    return { cold, warm, stored };
   }, OPENINGS);
   await page.close();
   return times;
@@ -323,6 +338,7 @@ async function firstPageAndBurst(ctx) {
     'first page of a 300-page book on screen, from the tap (target: ratio at most 1.5):',
     `  first opening, pdf.js loaded with it: reader ${fixed(cold)} ms, bare canvas ${fixed(bare.cold)} ms, ratio ${ratio(cold, bare.cold)}`,
     `  opening another book (not opened before), median of ${others.length}: reader ${fixed(median(another))} ms, bare canvas ${fixed(median(bare.warm))} ms (median of ${OPENINGS}), ratio ${ratio(median(another), median(bare.warm))}`,
+    `    bare canvas reading the file from the origin's storage first: ${fixed(median(bare.stored))} ms (median of ${OPENINGS}), reader over it ${ratio(median(another), median(bare.stored))} (no target)`,
     `  opening the same book again, median of ${OPENINGS}: reader ${fixed(median(again))} ms, ratio ${ratio(median(again), median(bare.warm))} (target at most 1.2)`,
     `200 page changes in a burst from page 1: pagesRead ${burst.stored} (expected 201), counter ${counter}, stored after ${fixed(burst.ms)} ms`,
   ];

@@ -285,10 +285,6 @@ export function createDownloads(
     );
   };
 
-  /**
-   * Enumerates the saved books again; the enumeration that finishes last decides the list. The
-   * flag and page of each are taken too, so that every screen can mark the books downloaded.
-   */
   /** The sizes of the listed books' files; a file that cannot be read has none. */
   const sizesOf = async (list: SavedBook[]) => {
     const sizes = new Map<string, number>();
@@ -307,6 +303,10 @@ export function createDownloads(
   // after it (its reads wait on the stores and the files) and must not bring the book back.
   let enumerations = 0;
   let shown = 0;
+  /**
+   * Enumerates the saved books again; the enumeration that finishes last decides the list. The
+   * flag and page of each are taken too, so that every screen can mark the books downloaded.
+   */
   const refreshSavedBooks = () => {
     const enumeration = ++enumerations;
     store

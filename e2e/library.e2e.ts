@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CATALOGUE, cachedList, expect, openApp, test } from './test';
+import { CATALOGUE, cachedList, expect, openApp, test, watchDialogs } from './test';
 
 const DATA = CATALOGUE + 'data.json';
 const firstCard = (page: Page) => page.getByRole('button', { name: 'Twelve Pages of Go' });
@@ -133,10 +133,14 @@ test('the saved tab lists a stored book with its progress, opens it, and deletes
   await expect(page.getByText('4/12')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '33');
 
+  // The record has no file behind it: the reader opens at the record's page and says it cannot
+  // read the file. Back is pressed once that message is gone, as a user would: a press made
+  // while the browser's message box comes up is lost with it.
+  const dialogs = watchDialogs(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(heading(page, 'Ebooks for you')).toBeHidden();
-  // The reader is in place (its counter drawn, the screen's slide-in over) before Back is pressed.
   await expect(page.getByText('4/0', { exact: true })).toBeVisible();
+  await expect.poll(() => dialogs.length).toBe(1);
   await expect(page.getByRole('heading', { name: 'Twelve Pages of Go' })).toBeInViewport();
   await page.getByRole('button', { name: 'Back' }).click();
   // Back on the library: the saved tab is still selected.

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MAIN_BOOKS_KEY } from '../books/model';
 import { AlertHost, page, platformServices } from '../platform';
 import type { Services } from '../platform/services';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -15,6 +16,7 @@ import { ThemeProvider } from './ThemeProvider';
 import { navigationTheme } from './navigationTheme';
 import { useTheme } from './theme';
 import { UpdatePrompt } from './UpdatePrompt';
+import { useReadAhead } from './useReadAhead';
 
 /** The root component: status bar, providers and the navigation map. */
 export function App({ services = platformServices }: { services?: Services }) {
@@ -40,19 +42,22 @@ export function App({ services = platformServices }: { services?: Services }) {
 function Shell({ restarted, onRestart }: { restarted: boolean; onRestart: () => void }) {
   const theme = useTheme();
   const navigation = useMemo(() => navigationTheme(theme), [theme]);
+  const ready = useReadAhead(MAIN_BOOKS_KEY);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {/* The headers stay in the brand colour in both themes, so the content stays light. */}
       <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} animated />
       <ErrorBoundary onRestart={onRestart}>
-        <NavigationContainer
-          linking={linking}
-          documentTitle={documentTitle}
-          theme={navigation}
-          initialState={restarted ? LIBRARY : undefined}
-        >
-          <Root />
-        </NavigationContainer>
+        {ready ? (
+          <NavigationContainer
+            linking={linking}
+            documentTitle={documentTitle}
+            theme={navigation}
+            initialState={restarted ? LIBRARY : undefined}
+          >
+            <Root />
+          </NavigationContainer>
+        ) : null}
       </ErrorBoundary>
       <UpdatePrompt />
       <AlertHost />

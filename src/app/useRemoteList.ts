@@ -8,6 +8,8 @@ import { useAlive } from './useAlive';
 export type ListCache<T> = {
   /** The kept list; null when none is kept. Rejects on a kept value that cannot be read. */
   read(): Promise<T[] | null>;
+  /** The kept list if it was read ahead (null: none is kept), for the first frame; else undefined. */
+  peek?(): T[] | null | undefined;
   write(list: T[]): void;
 };
 
@@ -41,12 +43,13 @@ export type RemoteListState<T> = {
 export function useRemoteList<T>({ what, fetch, cache, append = false }: RemoteListOptions<T>) {
   const { toast, log } = useServices();
   const alive = useAlive();
-  const [state, setState] = useState<RemoteListState<T>>({
-    items: [],
-    refreshing: true,
-    failed: false,
-    version: 0,
-  });
+  // A kept list read ahead is drawn in the first frame, without waiting for a read.
+  const [peeked] = useState(() => cache?.peek?.());
+  const [state, setState] = useState<RemoteListState<T>>(() =>
+    peeked
+      ? { items: peeked, refreshing: false, failed: false, version: 1 }
+      : { items: [], refreshing: true, failed: false, version: 0 },
+  );
 
   // What is on screen now, for the choice between a toast and Retry when a load fails.
   const shown = useRef(false);
@@ -104,7 +107,8 @@ export function useRemoteList<T>({ what, fetch, cache, append = false }: RemoteL
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!cache) {
+    if (peeked) return;
+    if (!cache || peeked === null) {
       // load() changes state only once its request has completed.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       void load();
@@ -125,7 +129,7 @@ export function useRemoteList<T>({ what, fetch, cache, append = false }: RemoteL
       // A kept value that cannot be read: the Spinner stays until the user asks again.
       (error: unknown) => log.warn(what + ' cache read', error),
     );
-  }, [cache, load, alive, log, what]);
+  }, [cache, peeked, load, alive, log, what]);
 
   return { ...state, load, setRefreshing, retry };
 }

@@ -42,6 +42,8 @@ export type CategoryRouteParams = {
 };
 
 export const mainCatalogueUrl = () => CATALOGUE_BASE_URL + 'data.json';
+/** The cache key of the main catalogue, the library's first list. */
+export const MAIN_BOOKS_KEY = 'main-books';
 
 /** Only the document address lower-cases the slug; keys and parameters keep its own case. */
 export const categoryDocumentUrl = (slug: string) =>

@@ -59,6 +59,14 @@ export function idOfFileName(name: string): string {
   return new TextDecoder().decode(new Uint8Array(bytes));
 }
 
+/** A kept catalogue list from its stored text; throws on a value that is not a list. */
+function cachedList(text: string | null): CatalogueBook[] | null {
+  if (text === null || text === '') return null;
+  const list = readCatalogue(JSON.parse(text));
+  if (!list) throw new Error('The cached value is not a list');
+  return list;
+}
+
 /** Everything the app keeps between runs, and its layout in the platform stores. */
 export function createOfflineStore({
   kv,
@@ -202,11 +210,26 @@ export function createOfflineStore({
 
     /** The cached list; null when nothing (or the empty text) is stored. Rejects on a broken value. */
     async readCachedList(key: string): Promise<CatalogueBook[] | null> {
-      const text = await cache.getItem(key);
-      if (text === null || text === '') return null;
-      const list = readCatalogue(JSON.parse(text));
-      if (!list) throw new Error('The cached value is not a list');
-      return list;
+      return cachedList(await cache.getItem(key));
+    },
+
+    /** Reads the list kept under `key` ahead of the screen that shows it (see `peekCachedList`). */
+    readAhead(key: string): Promise<void> {
+      return cache.readAhead(key);
+    },
+
+    /**
+     * The list read ahead under `key` (null: none is kept), for a screen's first frame; undefined
+     * when it was not read ahead, or is not readable (the screen's own read then reports it).
+     */
+    peekCachedList(key: string): CatalogueBook[] | null | undefined {
+      const text = cache.peek(key);
+      if (text === undefined) return undefined;
+      try {
+        return cachedList(text);
+      } catch {
+        return undefined;
+      }
     },
 
     /** Completion is not reported; a failed write leaves the previous entry. */

@@ -1,9 +1,13 @@
 import type { Services } from '../platform/services';
 import type { OfflineStore } from '../books/store';
 import { category, categoryCacheKey } from '../books/categories';
-import { MAIN_BOOKS_KEY } from './library/useLibrary';
 import { loadCatalogue } from './loadCatalogue';
-import { categoryDocumentUrl, mainCatalogueUrl, type CatalogueBook } from '../books/model';
+import {
+  MAIN_BOOKS_KEY,
+  categoryDocumentUrl,
+  mainCatalogueUrl,
+  type CatalogueBook,
+} from '../books/model';
 
 const CACHE_KEYS = [MAIN_BOOKS_KEY, ...category.map((entry) => categoryCacheKey(entry.url))];
 

@@ -13,6 +13,7 @@ export function useCatalogueDocument(what: string, url: string, cacheKey: string
   const cache = useMemo(
     () => ({
       read: () => store.readCachedList(cacheKey),
+      peek: () => store.peekCachedList(cacheKey),
       write: (list: CatalogueBook[]) => store.writeCachedList(cacheKey, list),
     }),
     [store, cacheKey],

@@ -1,6 +1,7 @@
 import { createFakeAlerts } from './alert/fake';
 import { createFakeAppCache } from './appcache/fake';
 import { createFakeBrowser } from './browser/fake';
+import { withReadAhead } from './cache/readAhead';
 import { createFakeClipboard } from './clipboard/fake';
 import { createFakeDownloader, createFakeFiles } from './files/fake';
 import { createFakeHttp } from './http/fake';
@@ -26,7 +27,7 @@ export function createFakeServices() {
   const fakes = {
     kv,
     // As on the phone: the lists share the key-value store with the records.
-    cache: kv,
+    cache: withReadAhead(kv),
     prefs: createFakePreferenceStore(),
     files,
     downloader: createFakeDownloader(files),

@@ -1,7 +1,7 @@
 import type { Alerts } from './alert/types';
 import type { AppCache } from './appcache/types';
 import type { InAppBrowser } from './browser/types';
-import type { CacheStore } from './cache/types';
+import type { ReadAheadCache } from './cache/types';
 import type { Clipboard } from './clipboard/types';
 import type { Downloader, Files } from './files/types';
 import type { Http } from './http/types';
@@ -20,7 +20,7 @@ import type { Toaster } from './toast/types';
 /** Everything the screens may ask of the platform. */
 export type Services = {
   kv: KeyValueStore;
-  cache: CacheStore;
+  cache: ReadAheadCache;
   prefs: PreferenceStore;
   files: Files;
   downloader: Downloader;
@@ -44,7 +44,7 @@ export type Services = {
 export type { AlertButton, Alerts } from './alert/types';
 export type { AppCache } from './appcache/types';
 export type { BrowserOptions, InAppBrowser } from './browser/types';
-export type { CacheStore } from './cache/types';
+export type { CacheStore, ReadAheadCache } from './cache/types';
 export type { DownloadEvents, DownloadResult, Downloader, Files } from './files/types';
 export type { Http, HttpResponse } from './http/types';
 export type { KeyValueStore } from './kv/types';

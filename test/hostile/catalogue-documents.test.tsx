@@ -3,9 +3,13 @@ import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
 import { CATALOGUE_BASE_URL } from '../../src/app/settings';
-import { MAIN_BOOKS_KEY } from '../../src/catalogue/library/useLibrary';
 import { categoryCacheKey } from '../../src/books/categories';
-import { categoryDocumentUrl, coverUrl, mainCatalogueUrl } from '../../src/books/model';
+import {
+  MAIN_BOOKS_KEY,
+  categoryDocumentUrl,
+  coverUrl,
+  mainCatalogueUrl,
+} from '../../src/books/model';
 import { LOAD_FAILED } from '../../src/app/LoadFailed';
 import { createFakeServices, type FakeServices, settle } from '../utils';
 import {

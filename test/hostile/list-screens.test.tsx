@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import { categoryCacheKey } from '../../src/books/categories';
 import { useCategory } from '../../src/catalogue/category/useCategory';
-import { MAIN_BOOKS_KEY, useLibrary } from '../../src/catalogue/library/useLibrary';
-import { categoryDocumentUrl, mainCatalogueUrl } from '../../src/books/model';
+import { useLibrary } from '../../src/catalogue/library/useLibrary';
+import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '../../src/books/model';
 import { createFakeServices, type FakeServices, Providers, savedBook, settle } from '../utils';
 import {
   WEB,

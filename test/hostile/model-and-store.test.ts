@@ -7,6 +7,7 @@ import {
   readCatalogue,
   toBookRouteParams,
 } from '../../src/books/model';
+import { withReadAhead } from '../../src/platform/cache/readAhead';
 import { createFakeFiles } from '../../src/platform/files/fake';
 import { createFakeKeyValueStore } from '../../src/platform/kv/fake';
 import { createFakeLog } from '../../src/platform/log/fake';
@@ -97,7 +98,13 @@ describe('hostile stored values', () => {
         const kv = createFakeKeyValueStore({ ...junk, ...kept });
         const prefs = createFakePreferenceStore({ key1: 'bookId1', key2: 'stray', key3: '{}' });
         const files = createFakeFiles('/docs');
-        const store = createOfflineStore({ kv, cache: kv, prefs, files, log: createFakeLog() });
+        const store = createOfflineStore({
+          kv,
+          cache: withReadAhead(kv),
+          prefs,
+          files,
+          log: createFakeLog(),
+        });
 
         const saved = await store.listSavedBooks();
         expect(

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { MAIN_BOOKS_KEY } from '../../src/catalogue/library/useLibrary';
 import { categoryCacheKey } from '../../src/books/categories';
-import { categoryDocumentUrl, mainCatalogueUrl } from '../../src/books/model';
+import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '../../src/books/model';
 import { REMOVE_UNFINISHED } from '../../src/books/downloads';
 import {
   DOWNLOAD_COMPLETED,

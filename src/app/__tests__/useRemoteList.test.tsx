@@ -45,6 +45,20 @@ describe('a remote list', () => {
     expect(writes).toEqual([['c']]);
   });
 
+  it.each([
+    ['a kept list is drawn in the first frame, with no read and no request', ['a'], ['a'], 0],
+    ['nothing kept: the first page is asked for at once, with no read', null, [], 1],
+  ])('read ahead, %s', async (_, peeked, first, requests) => {
+    const { fetch, calls } = manualFetch();
+    const read = jest.fn(async () => ['stale']);
+    const cache: ListCache<string> = { read, peek: () => peeked, write: jest.fn() };
+    const { result } = setup({ fetch, cache });
+    expect(result.current).toMatchObject({ items: first, refreshing: peeked === null });
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(requests);
+  });
+
   it('loads when nothing is kept; of two loads the one that completes last decides', async () => {
     const { fetch, calls } = manualFetch();
     const { cache, writes } = memoryCache(null);

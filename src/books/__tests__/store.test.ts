@@ -1,4 +1,5 @@
 import { savedBook } from '../../../test/utils';
+import { withReadAhead } from '../../platform/cache/readAhead';
 import { createFakeLog } from '../../platform/log/fake';
 import { createFakeFiles } from '../../platform/files/fake';
 import { createFakeKeyValueStore } from '../../platform/kv/fake';
@@ -14,7 +15,7 @@ function setup(initial: Record<string, string> = {}) {
     kv,
     prefs,
     files,
-    store: createOfflineStore({ kv, cache: kv, prefs, files, log: createFakeLog() }),
+    store: createOfflineStore({ kv, cache: withReadAhead(kv), prefs, files, log: createFakeLog() }),
   };
 }
 

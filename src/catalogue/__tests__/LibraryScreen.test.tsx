@@ -9,6 +9,7 @@ import type { TabScreen } from '../../app/routes';
 import { TERMS_PAGE_URL } from '../../app/settings';
 import { serializeSavedBook, toReaderRouteParams } from '../../books/savedBook';
 import {
+  booksOf,
   catalogueBook as book,
   createFakeServices,
   type FakeServices,
@@ -88,6 +89,16 @@ describe('loading the main catalogue', () => {
     const fakes = services({ cached: JSON.stringify(OLD) });
     await mount(fakes);
     expect(carouselTitles()).toEqual(['Go in Practice', 'CSS Secrets']);
+    expect(fakes.http.requests).toEqual([]);
+  });
+
+  test('a cached catalogue read ahead is there in the first frame, before any read', async () => {
+    const fakes = services({ cached: JSON.stringify(OLD) });
+    await booksOf(fakes).store.readAhead('main-books');
+    renderScreen('Home', Library, { services: fakes });
+    expect(spinner()).toBeNull();
+    expect(carouselTitles()).toEqual(['Go in Practice', 'CSS Secrets']);
+    await settle();
     expect(fakes.http.requests).toEqual([]);
   });
 

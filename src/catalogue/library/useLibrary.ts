@@ -4,10 +4,8 @@ import { useServices } from '../../app/services';
 import { useAlive } from '../../app/useAlive';
 import { useConfirmDelete, useDownloads, useSavedBooks } from '../../books/hooks';
 import { RECORD_PREFIX, type SavedBook } from '../../books/savedBook';
-import { mainCatalogueUrl, type CatalogueBook } from '../../books/model';
+import { MAIN_BOOKS_KEY, mainCatalogueUrl, type CatalogueBook } from '../../books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
-
-export const MAIN_BOOKS_KEY = 'main-books';
 
 export type LibraryState = {
   data: CatalogueBook[];

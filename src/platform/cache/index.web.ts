@@ -1,5 +1,6 @@
 import { del, get, set } from 'idb-keyval';
 
+import { withReadAhead } from './readAhead';
 import { isCacheKey, type CacheStore } from './types';
 import { openDatabase } from '../idb/database.web';
 import { log } from '../log';
@@ -21,7 +22,7 @@ function moveOldLists(): Promise<void> {
   return moved;
 }
 
-export const cacheStore = {
+const inIndexedDb = {
   async getItem(key) {
     await moveOldLists();
     const value = await get<unknown>(key, lists);
@@ -36,3 +37,5 @@ export const cacheStore = {
     await del(key, lists);
   },
 } satisfies CacheStore;
+
+export const cacheStore = withReadAhead(inIndexedDb);

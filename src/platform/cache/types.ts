@@ -6,5 +6,13 @@ import type { KeyValueStore } from '../kv/types';
  */
 export type CacheStore = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** A cache store whose first screen's list can be read before that screen draws. */
+export type ReadAheadCache = CacheStore & {
+  /** Reads `key` now; resolves once it is read (or the read failed), never rejects. */
+  readAhead(key: string): Promise<void>;
+  /** What `readAhead` read (null: nothing is kept), until the key is written; else undefined. */
+  peek(key: string): string | null | undefined;
+};
+
 /** The keys of cached catalogue lists. */
 export const isCacheKey = (key: string) => key === 'main-books' || key.startsWith('category-');

@@ -1,0 +1,35 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createFakeServices, Providers, type FakeServices } from '../../../test/utils';
+import { READ_AHEAD_MS, useReadAhead } from '../useReadAhead';
+
+function setup(services: FakeServices) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers services={services}>{children}</Providers>
+  );
+  return renderHook(() => useReadAhead('main-books'), { wrapper });
+}
+
+describe('the first drawing', () => {
+  it('waits for the kept list to be read, and reads it once', async () => {
+    const services = createFakeServices();
+    services.kv.data.set('main-books', '[]');
+    const read = jest.spyOn(services.kv, 'getItem');
+    const { result } = setup(services);
+    expect(result.current).toBe(false);
+    await act(async () => {});
+    expect(result.current).toBe(true);
+    expect(read.mock.calls).toEqual([['main-books']]);
+  });
+
+  it(`goes ahead after ${READ_AHEAD_MS} ms when the read does not end`, async () => {
+    const services = createFakeServices();
+    services.kv.getItem = () => new Promise(() => undefined);
+    const { result } = setup(services);
+    await act(async () => services.clock.advance(READ_AHEAD_MS - 1));
+    expect(result.current).toBe(false);
+    await act(async () => services.clock.advance(1));
+    expect(result.current).toBe(true);
+  });
+});

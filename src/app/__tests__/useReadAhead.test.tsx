@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createFakeServices, Providers, type FakeServices } from '../../../test/utils';
+import { booksOf, createFakeServices, Providers, type FakeServices } from '../../../test/utils';
 import { READ_AHEAD_MS, useReadAhead } from '../useReadAhead';
 
 function setup(services: FakeServices) {
@@ -21,6 +21,18 @@ describe('the first drawing', () => {
     await act(async () => {});
     expect(result.current).toBe(true);
     expect(read.mock.calls).toEqual([['main-books']]);
+  });
+
+  it('offline, waits for the saved books instead: the library shows them, not the catalogue', async () => {
+    const services = createFakeServices();
+    services.reachability.set(false);
+    const read = jest.spyOn(services.kv, 'getItem');
+    const { result } = setup(services);
+    expect(result.current).toBe(false);
+    await act(async () => {});
+    expect(result.current).toBe(true);
+    expect(booksOf(services).downloads.savedBooks().loaded).toBe(true);
+    expect(read).not.toHaveBeenCalledWith('main-books');
   });
 
   it(`goes ahead after ${READ_AHEAD_MS} ms when the read does not end`, async () => {

@@ -139,6 +139,15 @@ describe('loading the main catalogue', () => {
 });
 
 describe('modes and connectivity', () => {
+  test('a device that says it is offline gets the saved books in the first frame, never the carousel', async () => {
+    const fakes = services({ cached: JSON.stringify(OLD) });
+    fakes.reachability.connected = false;
+    renderScreen('Home', Library, { services: fakes });
+    expect(heading()).toHaveTextContent('Downloaded only');
+    expect(carouselTitles()).toEqual([]);
+    await settle();
+  });
+
   test('without network and cache: offline at once; the network coming back loads nothing', async () => {
     const fakes = services();
     fakes.reachability.connected = false;

@@ -29,8 +29,6 @@ type OwnState = Pick<LibraryState, 'isConnected' | 'offlineView'> & {
   pulledOffline: boolean;
 };
 
-const INITIAL: OwnState = { isConnected: true, offlineView: false, pulledOffline: false };
-
 export const modeOf = (state: LibraryState): LibraryMode =>
   !state.isConnected ? 'offline' : state.refreshing ? 'loading' : 'catalogue';
 
@@ -48,7 +46,11 @@ export function useLibrary(navigation: FocusSource) {
   const downloads = useDownloads();
   const saved = useSavedBooks();
   const alive = useAlive();
-  const [own, setState] = useState(INITIAL);
+  // A device that says at once it is offline starts in the offline mode, with no online frame.
+  const [own, setState] = useState<OwnState>(() => {
+    const offline = services.reachability.offlineNow();
+    return { isConnected: !offline, offlineView: offline, pulledOffline: false };
+  });
   const update = useCallback(
     (patch: Patch) =>
       setState((current) => ({
@@ -88,7 +90,10 @@ export function useLibrary(navigation: FocusSource) {
     return unsubscribe;
   }, [services, handleConnectivityChange]);
   const catalogue = useCatalogueDocument('main catalogue load', mainCatalogueUrl(), MAIN_BOOKS_KEY);
-  useEffect(() => fetchOfflineData(), [fetchOfflineData]);
+  // The saved books, unless they were listed for the first drawing a moment ago.
+  useEffect(() => {
+    if (!downloads.savedBooks().loaded) fetchOfflineData();
+  }, [downloads, fetchOfflineData]);
 
   const { load, setRefreshing } = catalogue;
   const fetchData = useCallback(() => void load(), [load]);

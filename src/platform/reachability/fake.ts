@@ -13,6 +13,7 @@ export function createFakeReachability(connected = true): FakeReachability {
     connected,
     listeners,
     current: () => Promise.resolve().then(() => fake.connected),
+    offlineNow: () => !fake.connected,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -8,6 +8,7 @@ import { reachabilityFrom } from './netinfo';
 // connected, as on the phone.
 export const reachability = reachabilityFrom(
   (state) => state.isConnected !== false && state.isInternetReachable !== false,
+  () => navigator.onLine === false,
 );
 
 // The probe starts with the app, not with the first screen: an offline start shows the saved

@@ -12,8 +12,9 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
-// Gesture handler picks its web implementation at run time, so its legacy one (hammer.js, about
-// 10 KB gzipped) is bundled though never enabled; on the web it resolves to a stub that throws.
+// Gesture handler picks its web implementation at run time, so its legacy one (hammer.js and its
+// handlers, about 13 KB gzipped) is bundled though never enabled; on the web it resolves to a
+// stub that throws.
 const legacyWebGestures = path.join(__dirname, 'metro/legacyWebGestures.js');
 const gestureHandler = `${path.sep}react-native-gesture-handler${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

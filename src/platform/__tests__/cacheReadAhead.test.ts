@@ -25,6 +25,15 @@ describe('a cache read ahead', () => {
     expect(cache.peek('category-go')).toBe('[3]');
   });
 
+  it('hands over nothing when a write came while it was reading: that value would be older', async () => {
+    const store = createFakeKeyValueStore({ 'main-books': '[1]' });
+    const cache = withReadAhead(store);
+    const reading = cache.readAhead('main-books');
+    await cache.setItem('main-books', '[2]');
+    await reading;
+    expect(cache.peek('main-books')).toBeUndefined();
+  });
+
   it('resolves when the read fails and hands over nothing: the screen reads, and reports, itself', async () => {
     const store = createFakeKeyValueStore();
     store.getItem = () => Promise.reject(new Error('disk'));

@@ -7,19 +7,28 @@ import type { CacheStore, ReadAheadCache } from './types';
  */
 export function withReadAhead(store: CacheStore): ReadAheadCache {
   const ready = new Map<string, string | null>();
+  // Counts each key's writes, so a read that a write overtook hands over nothing.
+  const writes = new Map<string, number>();
+  const written = (key: string) => {
+    ready.delete(key);
+    writes.set(key, (writes.get(key) ?? 0) + 1);
+  };
   return {
     getItem: (key) => store.getItem(key),
     setItem(key, value) {
-      ready.delete(key);
+      written(key);
       return store.setItem(key, value);
     },
     removeItem(key) {
-      ready.delete(key);
+      written(key);
       return store.removeItem(key);
     },
     readAhead(key) {
+      const before = writes.get(key) ?? 0;
       return store.getItem(key).then(
-        (value) => void ready.set(key, value),
+        (value) => {
+          if ((writes.get(key) ?? 0) === before) ready.set(key, value);
+        },
         () => undefined,
       );
     },

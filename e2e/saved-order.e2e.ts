@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, startOf, test } from './test';
+import { expect, openSavedTab, savedRecord, startOf, test } from './test';
 
-const record = (id: string, title: string, pagesRead: number, totalPage: number) => ({
-  dataId: 'data' + id,
-  keyId: 'key' + id,
-  title,
-  author: 'Someone',
-  pagesRead,
-  totalPage,
-  cover: `covers/${id}.png`,
-  path: `/lexaro/${id}.pdf`,
-});
-
+// Opened last: Twelve Pages of Go, then Ada Basics, then Zeta Patterns.
 const RECORDS = [
-  record('twelve-pages', 'Twelve Pages of Go', 4, 12),
-  record('zeta-patterns', 'Zeta Patterns', 90, 100),
-  record('ada-basics', 'Ada Basics', 0, 40),
+  savedRecord('twelve-pages', 'Twelve Pages of Go', 4, 12),
+  savedRecord('ada-basics', 'Ada Basics', 0, 40),
+  savedRecord('zeta-patterns', 'Zeta Patterns', 90, 100),
 ];
 
 const rows = (page: Page) => page.getByTestId('saved-row');
@@ -24,24 +14,10 @@ const rowTitles = async (page: Page) =>
   (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
 const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
-async function openSavedTab(page: Page) {
-  await openApp(page);
-  await page.evaluate((records) => {
-    for (const r of records) localStorage.setItem(r.dataId, JSON.stringify(r));
-    // Opened last: Twelve Pages of Go, then Ada Basics, then Zeta Patterns.
-    localStorage.setItem('openedtwelve-pages', '3000');
-    localStorage.setItem('openedada-basics', '2000');
-    localStorage.setItem('openedzeta-patterns', '1000');
-  }, RECORDS);
-  await page.reload();
-  await page.getByRole('tab', { name: '3 Saved' }).click();
-  await expect(page.getByText('You have 3 saved books')).toBeVisible();
-}
-
 test('the saved tab sorts by title and progress, remembers it, shows percentages, and a long press offers Delete', async ({
   page,
 }) => {
-  await openSavedTab(page);
+  await openSavedTab(page, RECORDS);
   await expect(choice(page, 'Recently opened')).toHaveAttribute('aria-checked', 'true');
   await expect
     .poll(() => rowTitles(page))

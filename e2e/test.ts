@@ -120,6 +120,35 @@ export const savedRecords = (page: Page) =>
       .sort(),
   );
 
+/** A saved book's record as the app keeps it, for a book of the fixture host. */
+export const savedRecord = (id: string, title: string, pagesRead: number, totalPage: number) => ({
+  dataId: 'data' + id,
+  keyId: 'key' + id,
+  title,
+  author: 'Someone',
+  pagesRead,
+  totalPage,
+  cover: `covers/${id}.png`,
+  path: `/lexaro/${id}.pdf`,
+});
+
+/**
+ * Opens the library's Saved tab over these records, opened last in the order given, and waits
+ * for their rows.
+ */
+export async function openSavedTab(page: Page, records: ReturnType<typeof savedRecord>[]) {
+  await openApp(page);
+  await page.evaluate((records) => {
+    records.forEach((r, i) => {
+      localStorage.setItem(r.dataId, JSON.stringify(r));
+      localStorage.setItem('opened' + r.dataId.slice(4), String(1000 * (records.length - i)));
+    });
+  }, records);
+  await page.reload();
+  await page.getByRole('tab', { name: `${records.length} Saved` }).click();
+  await expect(page.getByText(`You have ${records.length} saved books`)).toBeVisible();
+}
+
 export type Point = { x: number; y: number };
 export type Via = 'touch' | 'mouse';
 

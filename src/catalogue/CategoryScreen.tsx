@@ -27,7 +27,10 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
   const category = useCategory(route.params);
   const { state, filterData } = category;
   const { showActionSheetWithOptions } = useActionSheet();
-  const searchField = useSearchKey(category.clickSearch);
+  const searchField = useSearchKey(
+    category.clickSearch,
+    state.search ? category.clickSearch : undefined,
+  );
 
   const openFilter = useCallback(
     (title: string) =>

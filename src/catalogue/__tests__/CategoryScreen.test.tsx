@@ -241,7 +241,7 @@ describe('search and filters', () => {
     expect(titles()).toEqual(['Async JavaScript']);
   });
 
-  test('"/" on a keyboard shows the search field, then focuses it; a "/" typed in a field is its own', async () => {
+  test('"/" on a keyboard shows the search field, then focuses it; a "/" typed in a field is its own; Escape hides it', async () => {
     const { fakes } = await open(services(JSON.stringify(BOOKS)));
     const slash = (typing = false) => act(() => fakes.page.press('/', false, typing));
     expect(screen.queryByPlaceholderText('Search By Books Title')).toBeNull();
@@ -254,6 +254,10 @@ describe('search and filters', () => {
     expect(await slash(true)).toBe(false);
     expect(fakes.page.press('/', true)).toBe(false);
     expect(screen.getByPlaceholderText('Search By Books Title')).toBeTruthy();
+    // Escape, typed in the field too, hides the bar; with the bar hidden it is not taken.
+    expect(await act(() => fakes.page.press('Escape', false, true))).toBe(true);
+    expect(screen.queryByPlaceholderText('Search By Books Title')).toBeNull();
+    expect(fakes.page.press('Escape')).toBe(false);
   });
 
   test('hiding the bar keeps the narrowed list; showing it again offers an empty field', async () => {

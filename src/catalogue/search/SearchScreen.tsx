@@ -29,7 +29,7 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
   const { colors } = useTheme();
   const { index, coverage, retry } = useCatalogueSearch();
   const [query, setQuery] = useState('');
-  const field = useSearchKey();
+  const field = useSearchKey(undefined, query ? () => setQuery('') : undefined);
   // Searching the index takes well under a millisecond and the list draws a screenful only, so
   // the results are drawn with the keystroke itself (npm run bench -- search).
   const sections = useMemo(

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { createDialogQueue } from './dialogs';
+import { createDialogQueue, type Dialog } from './dialogs';
 import type { AlertButton, Alerts } from './types';
 import { themedStyles } from '../../app/theme';
 
@@ -28,6 +28,7 @@ export function AlertHost() {
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <EscapeAnswers dialog={dialog} press={press} />
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
           <Text style={styles.title}>{dialog.title}</Text>
@@ -50,6 +51,38 @@ export function AlertHost() {
       </View>
     </Modal>
   );
+}
+
+/**
+ * Escape, a desktop keyboard's way out, answers the dialog as its Cancel button, or as its only
+ * button, from the moment it is shown (the web Modal's own Escape waits for its fade-in to end).
+ */
+function EscapeAnswers({
+  dialog,
+  press,
+}: {
+  dialog: Dialog;
+  press: (button: AlertButton) => void;
+}) {
+  const latest = useRef(press);
+  useEffect(() => {
+    latest.current = press;
+  });
+  useEffect(() => {
+    const answer =
+      dialog.buttons.find((button) => button.style === 'cancel') ??
+      (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+    if (!answer) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      latest.current(answer);
+    };
+    // Heard on the way down, so that no text field under the dialog keeps it.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [dialog]);
+  return null;
 }
 
 const useStyles = themedStyles((colors) => ({

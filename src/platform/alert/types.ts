@@ -5,7 +5,10 @@ export type AlertButton = {
 };
 
 export type Alerts = {
-  /** A modal dialog that closes only through its buttons. */
+  /**
+   * A modal dialog that closes only through its buttons; Escape on a desktop keyboard answers as
+   * the `cancel` button, or as the only button.
+   */
   alert(title: string, message: string, buttons: AlertButton[]): void;
   /** The platform's simple message dialog: the message, its default title and one button. */
   plain(message: string): void;

@@ -12,6 +12,16 @@ const onBeforeUnload = (event: BeforeUnloadEvent) => {
   event.returnValue = '';
 };
 
+const inField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable ||
+    target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    target instanceof HTMLSelectElement);
+
+/** Whether a dialog or sheet is drawn over the screens: it has the keys to itself. */
+const modalOpen = () => document.querySelector('[aria-modal="true"]') !== null;
+
 export const page = {
   prepare() {
     if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -40,19 +50,25 @@ export const page = {
   },
   onKey(listener) {
     if (typeof window === 'undefined') return () => undefined;
+    const handle = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || modalOpen()) return;
+      if (listener(event.key, event.ctrlKey || event.metaKey, inField(event.target)))
+        event.preventDefault();
+    };
+    // React Native Web's text fields keep their key presses from bubbling up to the window, so
+    // those are heard on their way down to the field instead.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented) return;
-      const target = event.target;
-      const typing =
-        target instanceof HTMLElement &&
-        (target.isContentEditable ||
-          target instanceof HTMLInputElement ||
-          target instanceof HTMLTextAreaElement ||
-          target instanceof HTMLSelectElement);
-      if (listener(event.key, event.ctrlKey || event.metaKey, typing)) event.preventDefault();
+      if (!inField(event.target)) handle(event);
+    };
+    const onFieldKeyDown = (event: KeyboardEvent) => {
+      if (inField(event.target)) handle(event);
     };
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onFieldKeyDown, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onFieldKeyDown, true);
+    };
   },
   keepAwake() {
     // The Screen Wake Lock, where the browser has it; the browser lets go of it when the page

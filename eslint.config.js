@@ -49,6 +49,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // `#/` imports are read through tsconfig.json's paths.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-imports': [
@@ -85,7 +95,7 @@ module.exports = defineConfig([
             ...features.map((feature) => ({
               target: `./src/${feature}`,
               from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
-              message: 'Features do not import each other: share it through src/books or src/app.',
+              message: 'Features do not import each other: share it through src/books or src/ui.',
             })),
             {
               target: ['./src/books', './src/platform'],
@@ -102,23 +112,28 @@ module.exports = defineConfig([
     // Colours come from the theme's names, so that a dark theme can switch them.
     files: ['src/**/*.{ts,tsx}'],
     // pages.web.ts draws the reader's pages with CSS; its page gap joins the theme when it is split.
-    ignores: ['src/app/palette.ts', 'src/platform/pdf/pages.web.ts', '**/__tests__/**'],
+    ignores: [
+      'src/theme/palette.ts',
+      'src/platform/brand.ts',
+      'src/platform/pdf/pages.web.ts',
+      '**/__tests__/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         ...colourLiterals.map((selector) => ({
           selector,
-          message: 'Use a colour of the theme (src/app/theme.ts), not a literal.',
+          message: 'Use a colour of the theme (src/theme), not a literal.',
         })),
         {
           selector: 'ImportDeclaration[source.value=/palette$/]',
-          message: 'Draw with the theme (src/app/theme.ts); only the theme reads the palette.',
+          message: 'Draw with the theme (src/theme); only the theme reads the palette.',
         },
       ],
     },
   },
   {
-    files: ['src/app/theme.ts'],
+    files: ['src/theme/index.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { cruise } from 'dependency-cruiser';
+import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 import ts from 'typescript';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
@@ -20,7 +21,6 @@ const LAYERS = {
   'src/books': 1,
   'src/theme': 2,
   'src/ui': 3,
-  'src/app': 3,
   'src/catalogue': 4,
   'src/news': 4,
   'src/offline': 4,
@@ -57,11 +57,12 @@ const result = await cruise(
     exclude: { path: '(^|/)(node_modules|dist[^/]*|\\.expo)/' },
     tsPreCompilationDeps: true,
     combinedDependencies: false,
+    tsConfig: { fileName: 'tsconfig.json' },
   },
   {
     extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
   },
-  { tsConfig: { fileName: 'tsconfig.json' } },
+  { tsConfig: extractTSConfig('tsconfig.json') },
 );
 const withTests = process.argv.includes('--tests');
 const isUnitTest = (path) => /(^|\/)__tests__\//.test(path) || path.startsWith('test/');

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { categoryCacheKey } from '../../books/categories';
+import { categoryCacheKey } from '#/books/categories';
 import {
   categoryDocumentUrl,
   type CatalogueBook,
   type CategoryRouteParams,
-} from '../../books/model';
+} from '#/books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
 export type CategoryState = {

@@ -4,12 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { CATALOGUE_BASE_URL } from '#/books/settings';
 import { categoryCacheKey } from '#/books/categories';
-import {
-  MAIN_BOOKS_KEY,
-  categoryDocumentUrl,
-  coverUrl,
-  mainCatalogueUrl,
-} from '#/books/model';
+import { MAIN_BOOKS_KEY, categoryDocumentUrl, coverUrl, mainCatalogueUrl } from '#/books/model';
 import { LOAD_FAILED } from '#/ui/LoadFailed';
 import { createFakeServices, type FakeServices, settle } from '../utils';
 import {

@@ -1,12 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  isPdfLink,
-  linkBadge,
-  pageCount,
-  readCatalogue,
-  toBookRouteParams,
-} from '#/books/model';
+import { isPdfLink, linkBadge, pageCount, readCatalogue, toBookRouteParams } from '#/books/model';
 import { withReadAhead } from '#/platform/cache/readAhead';
 import { createFakeFiles } from '#/platform/files/fake';
 import { createFakeKeyValueStore } from '#/platform/kv/fake';

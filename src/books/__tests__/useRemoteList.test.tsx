@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createFakeServices } from '#/platform/fakes';
-import { LOAD_FAILED } from '#/ui/LoadFailed';
+import { LOAD_FAILED } from '../messages';
 import { ServicesProvider } from '../services';
 import { useRemoteList, type ListCache, type RemoteListOptions } from '../useRemoteList';
 

@@ -76,7 +76,7 @@ test.describe('a download that does not bring a whole book', () => {
       await host.override(PDF, reply);
       await openApp(page);
       await openDetail(page);
-      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
       await expect(page.getByRole('alert').filter({ hasText: message }).last()).toBeVisible();
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expect(
@@ -94,7 +94,7 @@ test.describe('a download that does not bring a whole book', () => {
     await host.override(PDF, { chunk: 512, everyMs: 120_000, times: 2 });
     await openApp(page);
     await openDetail(page);
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await expect(page.getByRole('progressbar', { name: 'Downloading' })).toBeVisible();
     await expect(page.getByText(/^\d+ of \d+ KB$/)).toBeVisible();
     await page.clock.fastForward(31_000);
@@ -118,11 +118,11 @@ test.describe('a download that does not bring a whole book', () => {
     await host.override(PDF, { chunk: 256, everyMs: 200 });
     await openApp(page);
     await openDetail(page);
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await expect(page.getByText(/^\d+ of \d+ KB$/)).toBeVisible();
     await page.getByRole('button', { name: 'Cancel download' }).click();
     await expect(page.getByText('Download cancelled')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Download( · .+)?$/ })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Downloading' })).toHaveCount(0);
     await expectNotSaved(page);
   });
@@ -132,7 +132,7 @@ test.describe('a download that does not bring a whole book', () => {
     await host.override(PDF, { delayMs: 120_000 });
     await openApp(page);
     await openDetail(page);
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await expect(page.getByText('Checking URL...')).toBeVisible();
     await page.clock.fastForward(16_000);
     await expect(
@@ -161,7 +161,7 @@ test('stored data of another version does not stop a download', async ({ page, h
   );
   await openApp(page);
   await openDetail(page);
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   expect(await storedFlag(page, 'keytwelve-pages')).toBe('bookIdtwelve-pages');
   expect(await savedRecords(page)).toEqual(['datatwelve-pages']);
@@ -210,7 +210,7 @@ test('a catalogue list that filled the web storage leaves room for a book and it
 
   await openApp(page);
   await openDetail(page);
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-page="1"][data-drawn="true"] canvas')).toBeVisible();
@@ -241,7 +241,7 @@ test('leaving the page during a transfer asks first, and not once it is done', a
   await host.override(PDF, { chunk: 256, everyMs: 250 });
   await openApp(page);
   await openDetail(page);
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await expect(page.getByText(/^\d+ of \d+ KB$/)).toBeVisible();
   const asked = page.waitForEvent('dialog');
   await page.close({ runBeforeUnload: true });
@@ -306,7 +306,7 @@ test.describe('a transfer cut off part way', () => {
       await host.override(PDF, { ...first, chunk: 256, dropAfter: 2048, times: 2 });
       await openApp(page);
       await openDetail(page);
-      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
       await expect(
         page.getByRole('alert').filter({ hasText: 'The connection broke off' }).last(),
       ).toBeVisible();
@@ -341,7 +341,7 @@ test.describe('a transfer cut off part way', () => {
       await host.override(PDF, { ...reply, chunk: 512, everyMs: 300 });
       await openApp(page);
       await openDetail(page);
-      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
       await expect(page.getByText(/^[1-9]\d* of \d+ KB$/)).toBeVisible();
       page.on('dialog', (dialog) => void dialog.accept());
       await host.override(PDF, reply);
@@ -375,7 +375,7 @@ test.describe('the file check without the PDF engine', () => {
     );
     await openApp(page);
     await openDetail(page);
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await expect(
       page
         .getByRole('alert')
@@ -399,7 +399,7 @@ test('a device that runs out of space during the transfer says so, keeping nothi
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: host.origin, quotaSize: 60_000 });
   await host.override('/files/big-book.pdf', { chunk: 16384 });
   await page.goto('/book/big-book');
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await expect(
     page
       .getByRole('alert')

@@ -48,7 +48,7 @@ test('copying an entry puts its address on the clipboard and shows the toast', a
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
   await openResources(page);
-  const row = page.getByRole('link', { name: 'Can I use' });
+  const row = page.getByTestId('resource-row').filter({ hasText: 'Can I use' });
   await row.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByText('You have successfully copied https://caniuse.com/')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://caniuse.com/');
@@ -66,7 +66,10 @@ test('a long press on the copy button shows its hint and copies nothing', async 
   page.on('popup', (popup) => popups.push(popup.url()));
   await openResources(page);
   await page.evaluate(() => navigator.clipboard.writeText('before'));
-  const copy = page.getByRole('link', { name: 'CodePen' }).getByRole('button', { name: 'Copy' });
+  const copy = page
+    .getByTestId('resource-row')
+    .filter({ hasText: 'CodePen' })
+    .getByRole('button', { name: 'Copy' });
   const box = (await copy.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -31,10 +31,10 @@ test.describe('two tabs of the app', () => {
       await openApp(tab);
       await openDetail(tab);
     }
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await expect.poll(() => host.count(PDF)).toBe(1);
     await host.override(PDF, { chunk: 256, everyMs: 60 });
-    await other.getByRole('button', { name: 'Download', exact: true }).click();
+    await other.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     // The second tab shows the first one's download, its size included once bytes arrive.
     await expect(circle(other)).toBeVisible();
     await expect(other.getByText(/^\d+ of \d+ KB$/)).toBeVisible();
@@ -59,7 +59,7 @@ test.describe('two tabs of the app', () => {
     await host.override(PDF, { chunk: 256, everyMs: 250 });
     await openApp(page);
     await openDetail(page);
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await expect(page.getByText(/^\d+ of \d+ KB$/)).toBeVisible();
 
     const other = await context.newPage();
@@ -72,7 +72,7 @@ test.describe('two tabs of the app', () => {
       .click();
     await expect(other.getByRole('tab', { name: '0 Saved' })).toBeVisible();
 
-    await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Download( · .+)?$/ })).toBeVisible();
     await expect(circle(page)).toHaveCount(0);
     await expect(page.getByText('Download successfully completed')).toHaveCount(0);
     expect(await documentFiles(page)).toEqual([]);
@@ -96,7 +96,7 @@ test.describe('two tabs of the app', () => {
       page.evaluate(() => JSON.parse(localStorage.getItem('datatwelve-pages') ?? '{}').pagesRead);
 
     await page.goto('/book/twelve-pages');
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await drawn(page, 1);
     await turn(page, 2);

@@ -62,8 +62,8 @@ test.describe('the header in both themes', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await openApp(page);
       const bar = await groundOf(page.getByRole('heading', { name: 'Ebooks for you' }));
-      // The same blue, darker on a dark screen.
-      expect(bar).toBe(scheme === 'dark' ? 'rgb(0, 100, 143)' : 'rgb(0, 155, 223)');
+      // The brand's hue, dark enough for white text, and darker still on a dark screen.
+      expect(bar).toBe(scheme === 'dark' ? 'rgb(0, 100, 143)' : 'rgb(0, 112, 161)');
       const tabs = page
         .getByRole('tablist')
         .filter({ has: page.getByRole('tab', { name: '22 Categories' }) });

@@ -77,7 +77,7 @@ test.describe('Hacker News threads', () => {
     // A comment collapses with its replies, and opens again.
     const second = thread(page).getByRole('button', { name: 'Collapse comment by commenter4' });
     await second.click();
-    await expect(thread(page).getByText('[+] 2 replies hidden', { exact: true })).toBeVisible();
+    await expect(thread(page).getByText('2 replies hidden', { exact: true })).toBeVisible();
     await expect(thread(page).getByText(/^Comment 5:/)).toBeHidden();
     await expect(thread(page).getByTestId('comment')).toHaveCount(8);
     await thread(page).getByRole('button', { name: 'Expand comment by commenter4' }).click();
@@ -123,7 +123,7 @@ test.describe('Hacker News threads', () => {
     await thread(page)
       .getByRole('button', { name: 'Collapse comment by reader1', exact: true })
       .click();
-    await expect(thread(page).getByText('[+] 12 replies hidden', { exact: true })).toBeVisible();
+    await expect(thread(page).getByText('12 replies hidden', { exact: true })).toBeVisible();
     await expect(thread(page).getByText('Reply 1 in the long sub-thread.')).toHaveCount(0);
     // The comments after it come up the screen. A deleted comment stays for its reply; a dead one
     // without replies is gone; the last comment holds a code block.
@@ -245,7 +245,7 @@ test.describe('Hacker News threads', () => {
       })
       .toBe(true);
     await fold.click();
-    await expect(thread(page).getByText('[+] 10000 replies hidden')).toBeVisible();
+    await expect(thread(page).getByText('10000 replies hidden')).toBeVisible();
     const megabyte = thread(page).getByText(/^A megabyte: lorem ipsum/);
     await expect
       .poll(async () => {

@@ -141,7 +141,7 @@ test('news titles, their links and the resource buttons take a finger 22 px arou
     ...Object.fromEntries(
       [1, 2].map((n) => [
         `Design story ${n}`,
-        page.getByRole('link', { name: `Design story ${n}`, exact: true }),
+        page.getByRole('link', { name: new RegExp(`^Design story ${n},`) }),
       ]),
     ),
   });
@@ -152,7 +152,7 @@ test('news titles, their links and the resource buttons take a finger 22 px arou
 
   await page.getByRole('tab', { name: 'Resources' }).click();
   const rows = ['Visual Studio Code', 'CodePen'].map((name) =>
-    page.getByRole('link', { name, exact: true }),
+    page.getByTestId('resource-row').filter({ has: page.getByRole('link', { name, exact: true }) }),
   );
   await expect(rows[0]).toBeVisible();
   await expectReachable({
@@ -191,12 +191,12 @@ test('a saved row and its delete dialog take a finger 22 px around their control
   await page.reload();
   await page.getByRole('tab', { name: '1 Saved' }).click();
   const row = page.getByTestId('saved-books');
-  await expect(button(page, 'Page 3/12')).toBeVisible();
+  await expect(button(page, 'Page 3/12, 25% read')).toBeVisible();
   await expectReachable({
     cover: button(row, 'Open Twelve Pages of Go'),
     title: button(row, 'Twelve Pages of Go'),
     Continue: button(row, 'Continue'),
-    'Page 3/12': button(row, 'Page 3/12'),
+    'Page 3/12': button(row, 'Page 3/12, 25% read'),
     Delete: button(row, 'Delete'),
   });
   await button(row, 'Delete').click();
@@ -220,7 +220,7 @@ test('the reader’s bar takes a finger 22 px around its zoom buttons and page c
   await expectReachable({
     'Zoom out': button(page, 'Zoom out'),
     'Zoom in': button(page, 'Zoom in'),
-    'Choose a page': button(page, 'Choose a page'),
+    'Choose a page': page.getByRole('button', { name: /, choose a page$/ }),
     'Change orientation': button(page, 'Change orientation'),
   });
 });

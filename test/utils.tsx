@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import {
   useMemo,
   type ComponentProps,
@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -167,6 +168,23 @@ export const savedBook = (id: string, overrides: Partial<SavedBook> = {}): Saved
 });
 
 export { createFakeServices, type FakeServices };
+
+/** The text an element shows, its nested texts joined. */
+export const textOf = (el: ReactTestInstance | string): string =>
+  typeof el === 'string' ? el : el.children.map(textOf).join('');
+
+/**
+ * The titles of the cards with `testID` (book cards, search results), in order: what each card's
+ * first button, its title, shows (or the card's own name, where the card is the control).
+ */
+export const titlesOf = (testID: string) =>
+  screen
+    .queryAllByTestId(testID)
+    .map((card) =>
+      card.props.accessibilityLabel !== undefined
+        ? (card.props.accessibilityLabel as string)
+        : textOf(within(card).getAllByRole('button')[0]),
+    );
 
 /** Book 12 ("Pro Go") as the detail screen asks for its download. */
 export const PRO_GO: DownloadRequest = {

@@ -22,7 +22,13 @@ export function DesignerNewsInfo({
   const { colors } = useTheme();
   const { browser } = useServices();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onToggle} testID="designer-info">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onToggle}
+      aria-label="About Designer News"
+      testID="designer-info"
+    >
       <SafeAreaView style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable

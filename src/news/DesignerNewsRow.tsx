@@ -15,7 +15,9 @@ type NewsStyles = ReturnType<typeof useNewsStyles>;
 function renderIcon(story: DesignerNewsStory, styles: Styles) {
   const badge = badgeFor(story.category);
   if (!badge) return null;
-  return <Image source={badge.picture} style={styles.badge} accessibilityLabel={badge.name} />;
+  return (
+    <Image source={badge.picture} style={styles.badge} role="img" accessibilityLabel={badge.name} />
+  );
 }
 
 function renderTitle(story: DesignerNewsStory, newsStyles: NewsStyles) {
@@ -34,6 +36,16 @@ function renderComment(story: DesignerNewsStory, styles: Styles) {
     </Text>
   );
 }
+
+/** The story link's name: its title, host line and comment, as the link shows them. */
+export const linkName = (story: DesignerNewsStory) =>
+  [
+    fieldText(story.title),
+    hostLine(story),
+    story.comment === null || story.comment === undefined ? '' : fieldText(story.comment),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 
 export const DesignerNewsRow = memo(function DesignerNewsRow({
   story,
@@ -54,8 +66,8 @@ export const DesignerNewsRow = memo(function DesignerNewsRow({
             them) gives a finger room enough, which two short lines would not. */}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={fieldText(story.title)}
-          accessibilityHint={story.comment === null ? undefined : fieldText(story.comment)}
+          // Named by all it shows, in order.
+          accessibilityLabel={linkName(story)}
           onPress={() => onOpen(story)}
           style={({ pressed }) => [styles.body, pressed && newsStyles.pressed]}
         >

@@ -65,7 +65,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     borderRadius: 9,
   },
-  selected: { backgroundColor: colors.tint },
+  selected: { backgroundColor: colors.bar },
   pressed: { backgroundColor: colors.pressedNeutral },
   choiceText: { fontSize: 14, fontWeight: '600', color: colors.textBody },
   selectedText: { color: colors.onTint },

@@ -23,7 +23,8 @@ export const ResourceRow = memo(function ResourceRow({
   actions: ResourceActions;
 }) {
   const styles = useStyles();
-  // A screen reader reaches the row as one element, so the buttons are offered as its actions too.
+  // A finger opens the row anywhere; a screen reader or a keyboard reaches it by its title, whose
+  // name is what it shows, and is offered the buttons as the title's actions too.
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') actions.open(entry);
     else if (nativeEvent.actionName === 'longpress') actions.copy(entry);
@@ -34,18 +35,26 @@ export const ResourceRow = memo(function ResourceRow({
     <Pressable
       onPress={() => actions.open(entry)}
       onLongPress={() => actions.copy(entry)}
-      accessibilityRole="link"
-      accessibilityLabel={entry.title}
-      accessibilityHint={entry.sub}
-      accessibilityActions={ROW_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
+      accessible={false}
+      focusable={false}
+      testID="resource-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Image source={entry.icon} style={styles.thumb} accessibilityIgnoresInvertColors />
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
-          {entry.title}
-        </Text>
+        <Pressable
+          onPress={() => actions.open(entry)}
+          onLongPress={() => actions.copy(entry)}
+          accessibilityRole="link"
+          accessibilityHint={entry.sub}
+          accessibilityActions={ROW_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
+          style={styles.titleTarget}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {entry.title}
+          </Text>
+        </Pressable>
         <Text style={styles.note} numberOfLines={3}>
           {entry.sub}
         </Text>
@@ -110,6 +119,7 @@ const useStyles = themedStyles((colors) => ({
   pressed: { backgroundColor: colors.pressedCard },
   thumb: { width: 56, height: 56, borderRadius: 12 },
   body: { flex: 1, marginLeft: 14 },
+  titleTarget: { alignSelf: 'flex-start', borderRadius: 4 },
   title: { color: colors.textStrong, fontSize: 16, fontWeight: '700' },
   note: { color: colors.textDim, fontSize: 13, lineHeight: 18, marginTop: 2 },
   button: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },

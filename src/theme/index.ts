@@ -19,7 +19,10 @@ export type ThemeColors = {
   surfaceInset: string;
   /** Behind code in a text. */
   surfaceCode: string;
-  /** The headers, the status bar and the bands under them: `tint`, toned for a dark screen. */
+  /**
+   * The headers, the status bar and the bands under them, and the ground of a filled button or
+   * chip that carries `onTint`: `tint`, toned for a dark screen.
+   */
   bar: string;
 
   // The brand colour and what is drawn on it
@@ -113,8 +116,8 @@ export const lightColors: ThemeColors = {
   surface: palette.white,
   surfaceInset: palette.grey40,
   surfaceCode: palette.grey70,
-  bar: palette.blue,
-  tint: palette.blue,
+  bar: palette.blueDeep,
+  tint: palette.blueDeep,
   onTint: palette.white,
   focusRing: palette.ink,
   text: palette.grey850,
@@ -126,7 +129,7 @@ export const lightColors: ThemeColors = {
   textFigure: palette.grey800,
   textDim: palette.grey600,
   textPlaceholder: palette.grey550,
-  iconDim: palette.grey500,
+  iconDim: palette.grey600,
   placeholder: palette.grey300,
   border: palette.grey100,
   borderStrong: palette.grey350,

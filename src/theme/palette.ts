@@ -18,6 +18,9 @@ export const GUIDE_COLOR = '#d5dae0';
 export const CODE_BACKGROUND = '#f1f3f5';
 export const palette = {
   blue: PRIMARY_COLOR,
+  // The brand blue's hue, darker: white text on it and it as text on the light grounds read
+  // at 5:1 and more (the brand blue itself gives 3.1:1).
+  blueDeep: '#0070a1',
   blueLight: '#79caee',
   blueMist: '#e6f5fc',
   blueMistLight: '#eef8fd',
@@ -38,7 +41,6 @@ export const palette = {
   grey700: '#555555',
   grey600: NOTE_COLOR,
   grey550: '#9a9a9a',
-  grey500: '#8a8f98',
   grey400: '#bbbbbb',
   grey350: '#c4c4c4',
   grey300: PLACEHOLDER_COLOR,

@@ -48,7 +48,9 @@ export function CoverMark({
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Read"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(mark.read * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(mark.read * 100)}
         >
           <View style={[styles.fill, { width: `${mark.read * 100}%` }]} />
         </View>

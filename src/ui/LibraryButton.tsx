@@ -15,7 +15,7 @@ export function LibraryButton({ onPress }: { onPress: () => void }) {
 const useStyles = themedStyles((colors) => ({
   button: {
     marginTop: 24,
-    backgroundColor: colors.tint,
+    backgroundColor: colors.bar,
     borderRadius: 22,
     paddingVertical: 12,
     paddingHorizontal: 24,

@@ -47,7 +47,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: colors.tint,
+    backgroundColor: colors.bar,
   },
   buttonOnPrimary: { backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },

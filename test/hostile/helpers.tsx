@@ -5,7 +5,14 @@ import { CategoryScreen } from '#/catalogue/CategoryScreen';
 import { LibraryScreen } from '#/catalogue/LibraryScreen';
 import { toCategoryRouteParams } from '#/books/model';
 import { serializeSavedBook } from '#/books/savedBook';
-import { createFakeServices, renderScreen, savedBook, settle, type FakeServices } from '../utils';
+import {
+  createFakeServices,
+  renderScreen,
+  savedBook,
+  settle,
+  titlesOf,
+  type FakeServices,
+} from '../utils';
 
 export const WEB = toCategoryRouteParams(category.find((entry) => entry.url === 'web')!);
 
@@ -43,8 +50,7 @@ export async function mountCategory(services: FakeServices) {
 export const carouselTitles = () =>
   screen.queryAllByTestId('carousel-card').map((card) => card.props.accessibilityLabel as string);
 
-export const cardTitles = () =>
-  screen.queryAllByTestId('book-card').map((card) => card.props.accessibilityLabel as string);
+export const cardTitles = () => titlesOf('book-card');
 
 /** Collects React's warnings about keys (two books with one id, say) until `stop` is called. */
 export function watchKeyWarnings() {

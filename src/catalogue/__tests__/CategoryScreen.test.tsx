@@ -8,6 +8,7 @@ import {
   type FakeServices,
   renderScreen,
   settle,
+  titlesOf,
 } from '../../../test/utils';
 import { category } from '#/books/categories';
 import { CategoryScreen, isChosen } from '../CategoryScreen';
@@ -45,8 +46,7 @@ async function open(fakes: FakeServices = services()) {
   return { ...result, sheets, fakes };
 }
 
-const titles = () =>
-  screen.queryAllByTestId('book-card').map((card) => card.props.accessibilityLabel as string);
+const titles = () => titlesOf('book-card');
 const subtitle = () => screen.getByText(/^\d+ books$/).props.children;
 const spinner = () => screen.queryByTestId('category-spinner');
 const emptyState = () => screen.queryByText('Oops No Books');

@@ -270,7 +270,7 @@ describe('saved books', () => {
     await mount(withRecords());
     fireEvent.press(screen.getByRole('tab', { name: '2 Saved' }));
     expect(screen.getByText('You have 2 saved books')).toBeTruthy();
-    expect(screen.getByText('4/12')).toBeTruthy();
+    expect(screen.getByText('4/12 33%')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText(/null/)).toBeNull();
     const bars = screen.getAllByRole('progressbar').map((bar) => bar.props['aria-valuenow']);
@@ -281,7 +281,7 @@ describe('saved books', () => {
       () => screen.getByRole('button', { name: 'Open Saved go' }),
       () => screen.getByText('Saved go'),
       () => screen.getAllByRole('button', { name: 'Continue' })[0],
-      () => screen.getByRole('button', { name: 'Page 4/12' }),
+      () => screen.getByRole('button', { name: /^Page 4\/12\b/ }),
     ];
     for (const target of targets) {
       fireEvent.press(target());
@@ -299,9 +299,9 @@ describe('saved books', () => {
     fakes.kv.data.set('openedcss', '1000');
     fakes.kv.data.set('openedgo', '2000');
     await mount(fakes);
-    const card = screen.getByRole('button', { name: 'Continue reading Saved go, 4/12' });
+    const card = screen.getByTestId('continue-reading');
     expect(within(card).getByRole('progressbar').props['aria-valuenow']).toBe(33);
-    fireEvent.press(card);
+    fireEvent.press(within(card).getByRole('button', { name: 'Continue reading Saved go, 4/12' }));
     expect(stub()).toBe(`PdfView ${JSON.stringify(toReaderRouteParams(FIRST))}`);
   });
 

@@ -51,7 +51,7 @@ describe('the downloaded mark on a book card', () => {
 
     downloads.writePagesRead('data12', 50);
     await settle();
-    expect(read()?.props.accessibilityValue).toMatchObject({ now: 25 });
+    expect(read()?.props['aria-valuenow']).toBe(25);
 
     downloads.remove(BOOK.id);
     await settle();
@@ -69,7 +69,7 @@ describe('the downloaded mark on a book card', () => {
     downloads.refreshSavedBooks();
     await settle();
     expect(mark()).not.toBeNull();
-    expect(read()?.props.accessibilityValue).toMatchObject({ now: 50 });
+    expect(read()?.props['aria-valuenow']).toBe(50);
   });
 
   it('stays away from a record whose flag was never set', async () => {

@@ -25,13 +25,16 @@ export function renderType(
   type: string,
   book: CatalogueBook,
   styles: ReturnType<typeof useStyles>,
+  onOpen: () => void,
 ) {
   if (type !== 'web' && type !== 'pdf') return null;
   return (
     <View style={styles.body}>
-      <Text style={styles.title} numberOfLines={2}>
-        {book.title}
-      </Text>
+      <Pressable onPress={onOpen} accessibilityRole="button" style={styles.titleTarget}>
+        <Text style={styles.title} numberOfLines={2}>
+          {book.title}
+        </Text>
+      </Pressable>
       <Text style={styles.author} numberOfLines={1}>
         By {book.author}
       </Text>
@@ -50,7 +53,10 @@ export function renderType(
   );
 }
 
-/** A book of the category list; a press anywhere opens its detail page. */
+/**
+ * A book of the category list; a press anywhere opens its detail page. Keyboards and screen
+ * readers reach it by its title, so that its name is the text it shows.
+ */
 export const BookCard = memo(function BookCard({
   book,
   onOpen,
@@ -59,18 +65,23 @@ export const BookCard = memo(function BookCard({
   onOpen: (book: CatalogueBook) => void;
 }) {
   const styles = useStyles();
+  const body = renderType(book.type, book, styles, () => onOpen(book));
+  // A card without a body has no title to reach it by: the card is the control then.
+  const alone = body === null;
   return (
     <Pressable
       onPress={() => onOpen(book)}
-      accessibilityRole="button"
-      accessibilityLabel={book.title}
+      accessible={alone}
+      focusable={alone}
+      accessibilityRole={alone ? 'button' : undefined}
+      accessibilityLabel={alone ? book.title : undefined}
       testID="book-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <BadgedCover book={book} style={styles.cover} imageStyle={styles.coverImage}>
         <CoverMark bookId={book.id} pages={book.pages} radius={8} />
       </BadgedCover>
-      {renderType(book.type, book, styles)}
+      {body}
     </Pressable>
   );
 });
@@ -88,6 +99,7 @@ const useStyles = themedStyles((colors, card) => ({
   cover: { width: 90, height: 125, borderRadius: 8, backgroundColor: colors.placeholder },
   coverImage: { borderRadius: 8 },
   body: { flex: 1, marginLeft: 12 },
+  titleTarget: { alignSelf: 'flex-start', borderRadius: 4 },
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
   author: { fontSize: 12, color: colors.textDim, marginTop: 3 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },

@@ -191,11 +191,14 @@ function CarouselRow({
                       imageStyle={styles.image}
                       resizeMode="cover"
                     >
-                      <CoverBadge url={item.url} />
                       <CoverMark bookId={item.id} pages={item.pages} radius={10} />
                     </ImageBackground>
                   </View>
                 </Card>
+                {/* Over the card, not in it: the card's name is its title alone. */}
+                <View style={styles.over} pointerEvents="none">
+                  <CoverBadge url={item.url} />
+                </View>
               </Slot>
             );
           })}
@@ -250,5 +253,6 @@ const useStyles = themedStyles((colors) => ({
     shadowOffset: { width: 0, height: 4 },
   },
   cover: { width: CARD_WIDTH, height: 250 },
+  over: { position: 'absolute', left: CARD_LEFT, top: 0, width: CARD_WIDTH, height: 250 },
   image: { borderRadius: 10 },
 }));

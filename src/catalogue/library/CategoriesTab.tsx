@@ -69,19 +69,27 @@ export const CategoriesTab = memo(function CategoriesTab({
 function CategoryCard({ entry, onPress }: { entry: CategoryEntry; onPress: () => void }) {
   const styles = useStyles();
   return (
+    // A press anywhere opens the category; keyboards and screen readers reach it by its title.
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.title} category`}
+      accessible={false}
+      focusable={false}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
       <View style={styles.thumb}>
         <Image source={entry.cover} style={styles.icon} resizeMode="contain" />
       </View>
       <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
-          {entry.title}
-        </Text>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${entry.title} category`}
+          style={styles.cardTitleTarget}
+        >
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {entry.title}
+          </Text>
+        </Pressable>
         <Text style={styles.cardDesc} numberOfLines={2}>
           {entry.desc}
         </Text>
@@ -145,6 +153,7 @@ const useStyles = themedStyles((colors) => ({
   },
   icon: { width: 26, height: 26, tintColor: colors.tint },
   cardBody: { flex: 1, marginLeft: 10 },
+  cardTitleTarget: { alignSelf: 'flex-start', borderRadius: 4 },
   cardTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
   cardDesc: { fontSize: 8, color: colors.textDim, marginTop: 2, lineHeight: 11 },
 }));

@@ -19,10 +19,11 @@ export function ContinueReading({
   const counter =
     book.totalPage === null ? `page ${book.pagesRead}` : `${book.pagesRead}/${book.totalPage}`;
   return (
+    // A press anywhere opens the reader; keyboards and screen readers reach it by the title.
     <Pressable
       onPress={() => onOpen(book)}
-      accessibilityRole="button"
-      accessibilityLabel={`Continue reading ${book.title}, ${counter}`}
+      accessible={false}
+      focusable={false}
       testID="continue-reading"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -30,9 +31,16 @@ export function ContinueReading({
         <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
         <View style={styles.body}>
           <Text style={styles.heading}>Continue reading</Text>
-          <Text style={styles.title} numberOfLines={2}>
-            {book.title}
-          </Text>
+          <Pressable
+            onPress={() => onOpen(book)}
+            accessibilityRole="button"
+            accessibilityLabel={`Continue reading ${book.title}, ${counter}`}
+            style={styles.titleTarget}
+          >
+            <Text style={styles.title} numberOfLines={2}>
+              {book.title}
+            </Text>
+          </Pressable>
           <View style={styles.pageRow}>
             <Icon name="ios-bookmark" size={16} color={colors.tint} />
             <Text style={styles.page}>{counter}</Text>
@@ -67,6 +75,7 @@ const useStyles = themedStyles((colors, card) => ({
     textTransform: 'uppercase',
     color: colors.tint,
   },
+  titleTarget: { alignSelf: 'flex-start', borderRadius: 4 },
   title: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 2 },
   pageRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   page: { fontSize: 13, fontWeight: '600', color: colors.textBody },

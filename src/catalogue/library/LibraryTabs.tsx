@@ -68,7 +68,7 @@ const useStyles = themedStyles((colors) => ({
   pressed: { backgroundColor: colors.pressedOnTintDim },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headingText: { color: colors.onTint, fontSize: 14, fontWeight: '700' },
-  inactive: { opacity: 0.8 },
+  inactive: { opacity: 0.9 },
   underline: { marginTop: 11, marginBottom: 6, height: 3, width: '55%', borderRadius: 2 },
   active: { backgroundColor: colors.onTint },
   content: { paddingTop: 8 },

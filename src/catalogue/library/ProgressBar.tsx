@@ -15,6 +15,7 @@ export function ProgressBar({ fraction }: { fraction: number }) {
       style={styles.track}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Read"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -100,7 +100,7 @@ export function SavedBookRow({ book, size, onOpen, onDelete, resumeFrom, onResum
               icon="ios-bookmark"
               text={counter}
               beside={percent === null ? undefined : `${percent}%`}
-              label={`Page ${counter}`}
+              label={percent === null ? `Page ${counter}` : `Page ${counter}, ${percent}% read`}
               onPress={open}
               onLongPress={offer}
             />
@@ -145,10 +145,11 @@ function Action({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Icon name={icon} size={25} color={colors.tint} />
-      <View style={styles.actionLine}>
-        <Text style={styles.actionText}>{text}</Text>
-        {beside !== undefined ? <Text style={styles.beside}>{beside}</Text> : null}
-      </View>
+      {/* One text, so that what it shows reads as one line ("4/12 33%"). */}
+      <Text style={styles.actionText}>
+        {text}
+        {beside !== undefined ? <Text style={styles.beside}>{` ${beside}`}</Text> : null}
+      </Text>
     </Pressable>
   );
 }
@@ -171,8 +172,7 @@ const useStyles = themedStyles((colors, card) => ({
   actions: { flexDirection: 'row', marginTop: 15 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: 10 },
   pressed: { backgroundColor: colors.pressed },
-  actionLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 3 },
-  actionText: { fontSize: 12, color: colors.textBody },
-  beside: { fontSize: 12, color: colors.textDim, marginLeft: 5 },
+  actionText: { fontSize: 12, color: colors.textBody, marginTop: 3 },
+  beside: { fontSize: 12, color: colors.textDim },
   interrupted: { marginTop: 4, fontSize: 13, fontWeight: '600', color: colors.danger },
 }));

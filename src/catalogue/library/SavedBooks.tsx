@@ -170,7 +170,7 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.borderStrong,
   },
-  orderChosen: { backgroundColor: colors.tint, borderColor: colors.tint },
+  orderChosen: { backgroundColor: colors.bar, borderColor: colors.bar },
   orderPressed: { backgroundColor: colors.pressed },
   orderText: { fontSize: 13, color: colors.textBody },
   orderTextChosen: { color: colors.onTint, fontWeight: '600' },

@@ -117,18 +117,25 @@ const ResultRow = memo(function ResultRow({
 }) {
   const styles = useStyles();
   return (
+    // A press anywhere opens the book; keyboards and screen readers reach it by its title.
     <Pressable
       onPress={() => onOpen(book)}
-      accessibilityRole="button"
-      accessibilityLabel={book.title}
+      accessible={false}
+      focusable={false}
       testID="search-result"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <BadgedCover book={book} style={styles.cover} imageStyle={styles.coverImage} />
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
-          {book.title}
-        </Text>
+        <Pressable
+          onPress={() => onOpen(book)}
+          accessibilityRole="button"
+          style={styles.titleTarget}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {book.title}
+          </Text>
+        </Pressable>
         <Text style={styles.author} numberOfLines={1}>
           By {book.author}
         </Text>
@@ -188,6 +195,7 @@ const useStyles = themedStyles((colors, card) => ({
   cover: { width: 60, height: 84, borderRadius: 6, backgroundColor: colors.placeholder },
   coverImage: { borderRadius: 6 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  titleTarget: { alignSelf: 'flex-start', borderRadius: 4 },
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
   author: { fontSize: 13, color: colors.textDim, marginTop: 3 },
   tags: { fontSize: 12, color: colors.textBody, marginTop: 4 },

@@ -30,11 +30,12 @@ export const CommentRow = memo(function CommentRow({ row, onToggle, onLink }: Pr
         <View key={i} style={styles.guide} />
       ))}
       <View style={styles.body}>
+        {/* A finger folds the comment anywhere on its header; keyboards and screen readers use
+            the [–] / [+] toggle, whose name then carries what it does. */}
         <Pressable
           onPress={() => onToggle(comment.key)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: !collapsed }}
-          accessibilityLabel={`${collapsed ? 'Expand' : 'Collapse'} comment by ${author || 'unknown'}`}
+          accessible={false}
+          focusable={false}
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         >
           {author && !comment.removed ? (
@@ -49,9 +50,17 @@ export const CommentRow = memo(function CommentRow({ row, onToggle, onLink }: Pr
             // Deeper than the indentation shows: say how deep.
             <Text style={styles.meta}>{`level ${comment.depth}`}</Text>
           ) : null}
-          <Text style={styles.toggle}>
-            {collapsed ? `[+] ${hiddenText(comment.replies)}` : '[–]'}
-          </Text>
+          <Pressable
+            onPress={() => onToggle(comment.key)}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: !collapsed }}
+            aria-expanded={!collapsed}
+            accessibilityLabel={`${collapsed ? 'Expand' : 'Collapse'} comment by ${author || 'unknown'}`}
+            style={styles.toggleTarget}
+          >
+            <Text style={styles.toggle}>{collapsed ? '[+]' : '[–]'}</Text>
+          </Pressable>
+          {collapsed ? <Text style={styles.meta}>{hiddenText(comment.replies)}</Text> : null}
         </Pressable>
         {collapsed ? null : comment.removed ? (
           <Text style={styles.deleted}>{DELETED}</Text>
@@ -78,6 +87,7 @@ const useStyles = themedStyles((colors) => ({
   pressed: { opacity: 0.55 },
   user: { fontSize: 13, fontWeight: '700', color: colors.textProse, flexShrink: 1 },
   meta: { fontSize: 13, color: colors.textDim, flexShrink: 1 },
-  toggle: { marginLeft: 'auto', fontSize: 13, color: colors.textDim },
+  toggleTarget: { marginLeft: 'auto' },
+  toggle: { fontSize: 13, color: colors.textDim },
   deleted: { fontSize: 15, lineHeight: 22, color: colors.textDim, fontStyle: 'italic' },
 }));

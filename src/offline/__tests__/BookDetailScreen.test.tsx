@@ -3,15 +3,17 @@ import { Image } from 'react-native';
 
 import { STORE_PAGE_URL } from '#/books/settings';
 import { createFakeServices, settle } from '../../../test/utils';
-import { LINK, book, downloaded, openDetail, openDetailAndReader, savedRecord } from './helpers';
+import {
+  LINK,
+  book,
+  downloaded,
+  openDetail,
+  openDetailAndReader,
+  savedRecord,
+  actionCells,
+} from './helpers';
 
-const cells = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) =>
-      ['View', 'Share', 'Download', 'Online', 'Continue', 'Delete'].includes(label),
-    );
+const cells = () => actionCells(['View', 'Share', 'Download', 'Online', 'Continue', 'Delete']);
 
 const badges = () =>
   ['PDF 3 MB', 'Web ', '200', 'Year: 2021'].filter(
@@ -82,7 +84,7 @@ describe('the size on Download', () => {
     [undefined, 'Download'],
   ])('a catalogue size of %j reads %j', async (bookSize, text) => {
     await openDetail(book({ bookSize: bookSize as string }));
-    expect(within(screen.getByRole('button', { name: 'Download' })).getByText(text)).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Download/ })).getByText(text)).toBeTruthy();
   });
 });
 
@@ -91,7 +93,7 @@ describe('refresh on focus', () => {
     await openDetail(book(), downloaded(40));
     expect(cells()).toEqual(['Continue', 'Delete', 'Share']);
     expect(screen.getByText('40/200')).toBeTruthy();
-    expect(screen.getByLabelText('Reading progress').props.accessibilityValue.now).toBe(20);
+    expect(screen.getByLabelText('Reading progress').props['aria-valuenow']).toBe(20);
     expect(screen.getByLabelText('Downloaded')).toBeTruthy();
   });
 
@@ -105,13 +107,13 @@ describe('refresh on focus', () => {
       expect(cells()).toEqual(['Download', 'Online', 'Share']);
       expect(screen.queryByLabelText('Downloaded')).toBeNull();
       // The record's page still drives the cover bar.
-      expect(screen.getByLabelText('Reading progress').props.accessibilityValue.now).toBe(20);
+      expect(screen.getByLabelText('Reading progress').props['aria-valuenow']).toBe(20);
     },
   );
 
   it('keeps page 1 without a record', async () => {
     await openDetail(book({ bookPages: 200 }));
-    expect(screen.getByLabelText('Reading progress').props.accessibilityValue.now).toBe(1);
+    expect(screen.getByLabelText('Reading progress').props['aria-valuenow']).toBe(1);
   });
 
   it('pushes the reader at the stored page, with no total', async () => {
@@ -143,7 +145,7 @@ describe('refresh on focus', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await settle();
     expect(screen.getByText('41/200')).toBeTruthy();
-    expect(screen.getByLabelText('Reading progress').props.accessibilityValue.now).toBe(21);
+    expect(screen.getByLabelText('Reading progress').props['aria-valuenow']).toBe(21);
   });
 
   it('sees a deletion made elsewhere when it gains focus again', async () => {

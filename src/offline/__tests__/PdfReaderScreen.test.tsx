@@ -35,9 +35,9 @@ describe('opening the book', () => {
     expect(screen.getByRole('heading', { name: 'Pro Go' })).toBeTruthy();
     expect(services.pdf.props()).toMatchObject({ path: '/docs/12.pdf', page: 5, horizontal: true });
     expect(counter()).toBe('5/0');
-    expect(screen.getByTestId('page-slider').props.accessibilityValue).toMatchObject({
-      min: 0,
-      max: 0,
+    expect(screen.getByTestId('page-slider').props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 0,
     });
   });
 
@@ -286,7 +286,7 @@ async function openLoaded() {
 describe('going to a page', () => {
   it('opens from the counter, refuses a page outside the book with the range, and jumps', async () => {
     const { services } = await openLoaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a page' }));
+    fireEvent.press(screen.getByRole('button', { name: /choose a page$/ }));
     const field = screen.getByLabelText('Go to page');
     fireEvent.changeText(field, '201');
     fireEvent(field, 'submitEditing');

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BOOK_REMOVED, REMOVE_FAILED, REMOVE_UNFINISHED } from '#/books/downloads';
-import { book, downloaded, openDetail, savedRecord } from './helpers';
+import { book, downloaded, openDetail, savedRecord, actionCells } from './helpers';
 import { settle } from '../../../test/utils';
 
 const PATH = '/docs/12.pdf';
 
-const row = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => ['Download', 'Online', 'Continue', 'Delete', 'Share'].includes(label));
+const row = () => actionCells(['Download', 'Online', 'Continue', 'Delete', 'Share']);
 
 async function confirmDelete(answer: 'Delete' | 'Cancel', services = downloaded(40)) {
   await openDetail(book(), services);

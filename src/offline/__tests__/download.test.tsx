@@ -23,7 +23,7 @@ import {
   sizeText,
 } from '#/books/downloads';
 import { fakePdfBytes, type FakeTransfer } from '#/platform/files/fake';
-import { LINK, book, downloaded, openDetail, savedRecord } from './helpers';
+import { LINK, book, downloaded, openDetail, savedRecord, actionCells } from './helpers';
 
 const PATH = '/docs/12.pdf';
 const pdf = fakePdfBytes(400);
@@ -32,21 +32,15 @@ const html = new TextEncoder().encode('<!doctype html><title>Sign in</title><for
 const noHeader = new TextEncoder().encode('Not a PDF at all, but it ends as one does\n%%EOF\n');
 const noise = Uint8Array.from({ length: 600 }, (_, i) => (i * 7919 + 13) % 251);
 
-const row = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) =>
-      ['Download', 'Retry', 'Online', 'Continue', 'Delete', 'Share'].includes(label),
-    );
+const row = () => actionCells(['Download', 'Retry', 'Online', 'Continue', 'Delete', 'Share']);
 
 const circle = () => screen.queryByLabelText('Downloading');
 const circleText = () => {
   const found = circle();
-  return found ? (found.props.accessibilityValue?.now ?? null) : undefined;
+  return found ? (found.props['aria-valuenow'] ?? null) : undefined;
 };
 
-const tapDownload = () => fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+const tapDownload = () => fireEvent.press(screen.getByRole('button', { name: /^Download/ }));
 
 /** Opens the detail screen and taps Download; the URL check answers `status`. */
 async function startDownload(status = 200, services = createFakeServices()) {
@@ -322,7 +316,7 @@ describe('one download per book', () => {
   it('offers no second Download during the URL check', async () => {
     const { services } = await openDetail();
     tapDownload();
-    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Download/ })).toBeNull();
     expect(services.http.requests).toEqual([LINK]);
     await act(async () => services.http.reply(LINK, { status: 200 }));
     expect(services.downloader.transfers).toHaveLength(1);

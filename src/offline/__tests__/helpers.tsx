@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -83,3 +83,13 @@ export async function openDetailAndReader(params = book(), services = createFake
   await settle();
   return { ...result, services };
 }
+
+/**
+ * The names of the detail screen's action cells among `names`, in order; "Download · 3 MB" is
+ * the Download cell.
+ */
+export const actionCells = (names: readonly string[]) =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel ?? '').split(' · ')[0])
+    .filter((label) => names.includes(label));

@@ -27,14 +27,12 @@ function Action({
   icon,
   label,
   text = label,
-  hint,
   onPress,
 }: {
   icon: IconName;
   label: string;
-  /** What the cell reads, when it says more than its label. */
+  /** What the cell reads, when it says more than its label; it is then its name too. */
   text?: string;
-  hint?: string;
   onPress(): void;
 }) {
   const styles = useStyles();
@@ -43,8 +41,7 @@ function Action({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
+      accessibilityLabel={text}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       <Icon name={icon} size={30} color={colors.tint} />
@@ -88,7 +85,9 @@ function ProgressCircle({
       <View
         accessibilityRole="progressbar"
         accessibilityLabel={label}
-        accessibilityValue={lengthUnknown ? undefined : { min: 0, max: 100, now: shown }}
+        aria-valuemin={lengthUnknown ? undefined : 0}
+        aria-valuemax={lengthUnknown ? undefined : 100}
+        aria-valuenow={lengthUnknown ? undefined : shown}
       >
         <Ring
           size={50}
@@ -209,7 +208,6 @@ export function ActionRow({ state, actions }: { state: BookDetailState; actions:
             icon={downloadFailure ? 'ios-refresh' : 'ios-download'}
             label={downloadFailure ? 'Retry' : 'Download'}
             text={downloadFailure || size === null ? undefined : `Download · ${size}`}
-            hint={downloadFailure || size === null ? undefined : size}
             onPress={() => actions.onDownloadPdfPress(bookLink, bookId)}
           />
         )}

@@ -68,7 +68,7 @@ export function ReaderBar({ state, actions }: { state: ReaderState; actions: Act
             <Pressable
               onPress={actions.openGoTo}
               accessibilityRole="button"
-              accessibilityLabel="Choose a page"
+              accessibilityLabel={`Page ${counter}, choose a page`}
               style={({ pressed }) => [styles.counterButton, pressed && styles.pressed]}
             >
               <Text style={styles.counter}>{counter}</Text>

@@ -26,7 +26,13 @@ export function AlertHost({ colors }: { colors: AlertColors }) {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={dialog.title}
+    >
       <EscapeAnswers dialog={dialog} press={press} />
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={dialog.title}>

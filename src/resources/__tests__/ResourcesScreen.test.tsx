@@ -17,8 +17,10 @@ async function showResources() {
 // How long the list waits before it draws its next batch of rows (its default).
 const BATCHING_PERIOD = 50;
 
-const nameOf = (el: ReactTestInstance): string =>
-  el.props.accessibilityLabel ?? [el.props.children].flat().join('');
+const textOf = (el: ReactTestInstance | string): string =>
+  typeof el === 'string' ? el : el.children.map(textOf).join('');
+/** An element's accessible name: its label, else the text it shows. */
+const nameOf = (el: ReactTestInstance): string => el.props.accessibilityLabel ?? textOf(el);
 
 /**
  * Scrolls the whole list through, collecting section headers and rows in the order drawn. The list
@@ -68,6 +70,9 @@ function outcome(services: FakeServices) {
 
 const nothing = { opened: [], shared: [], clipboard: null, toasts: [] };
 
+/** The row of the entry titled `title`. */
+const rowOf = (title: string) =>
+  screen.getAllByTestId('resource-row').find((row) => within(row).queryByText(title) !== null)!;
 describe('ResourcesScreen', () => {
   it('draws the 11 sections in order, each with its entries', async () => {
     // setImmediate stays real: faking it here hangs the clean-up of the later tests in this file.
@@ -92,7 +97,7 @@ describe('ResourcesScreen', () => {
 
   it('shows an entry with its name, its note cut at three lines and its two buttons', async () => {
     await showResources();
-    const row = screen.getByRole('link', { name: 'Visual Studio Code' });
+    const row = rowOf('Visual Studio Code');
     expect(within(row).getByText('Visual Studio Code')).toBeOnTheScreen();
     expect(within(row).getByText(/free, fast code editor/)).toHaveProp('numberOfLines', 3);
     expect(within(row).getAllByRole('button').map(nameOf)).toEqual(['Share', 'Copy']);
@@ -129,7 +134,7 @@ describe('ResourcesScreen', () => {
     ['Copy', 'longPress', { toasts: ['By pressing copy icons you will copy the url.'] }],
   ] as const)('%s on %s does only its own part', async (control, gesture, expected) => {
     const { services } = await showResources();
-    const row = screen.getByRole('link', { name: 'Visual Studio Code' });
+    const row = rowOf('Visual Studio Code');
     const target = control === 'the row' ? row : within(row).getByRole('button', { name: control });
     await userEvent[gesture](target);
     expect(outcome(services)).toEqual({ ...nothing, ...expected });
@@ -137,7 +142,7 @@ describe('ResourcesScreen', () => {
 
   it('acts for the entry pressed, not for its neighbours', async () => {
     const { services } = await showResources();
-    const row = screen.getByRole('link', { name: 'HTML5 Boilerplate' });
+    const row = rowOf('HTML5 Boilerplate');
     await userEvent.press(within(row).getByRole('button', { name: 'Copy' }));
     expect(services.clipboard.text).toBe('https://html5boilerplate.com/');
     expect(services.toast.messages).toEqual([

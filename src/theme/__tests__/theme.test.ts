@@ -1,3 +1,4 @@
+import { BRAND_COLOR } from '#/platform/brand';
 import { darkColors, lightColors, type ThemeColors } from '../index';
 
 /** The WCAG contrast ratio of two "#rrggbb" colours. */
@@ -16,7 +17,7 @@ function contrast(a: string, b: string): number {
 type Token = keyof ThemeColors;
 
 // Text tokens on the grounds they are drawn on, and the ratio each needs: 4.5 for body text,
-// 3 for the large bold header titles on the brand colour.
+// 3 for icons and large bold titles.
 const PAIRS: [Token, Token, number][] = [
   ['text', 'background', 4.5],
   ['text', 'surface', 4.5],
@@ -33,6 +34,11 @@ const PAIRS: [Token, Token, number][] = [
   ['dangerText', 'background', 4.5],
   ['onTint', 'dangerStrong', 4.5],
   ['onTint', 'tint', 3],
+  // Small text on the bars and filled chips, the tint as text, and the statistics' dim text.
+  ['onTint', 'bar', 4.5],
+  ['tint', 'surface', 4.5],
+  ['tint', 'background', 4.5],
+  ['iconDim', 'surface', 4.5],
 ];
 
 describe.each([
@@ -44,7 +50,19 @@ describe.each([
   });
 });
 
-test('the dark theme is dark and keeps the brand colour', () => {
+/** The hue of a "#rrggbb" colour, in degrees. */
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const max = Math.max(r, g, b);
+  const span = max - Math.min(r, g, b);
+  if (span === 0) return 0;
+  const h = max === r ? (g - b) / span : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+  return (h * 60 + 360) % 360;
+}
+
+test('the dark theme is dark, and both themes keep the brand hue in their tint and bars', () => {
   expect(contrast(darkColors.background, '#000000')).toBeLessThan(1.5);
-  expect(darkColors.tint).toBe(lightColors.tint);
+  for (const colors of [lightColors, darkColors])
+    for (const token of ['tint', 'bar'] as const)
+      expect(hue(colors[token])).toBeCloseTo(hue(BRAND_COLOR), 0);
 });

@@ -5,6 +5,7 @@ import {
   createFakeServices,
   renderScreen,
   settle,
+  titlesOf,
 } from '../../../../test/utils';
 import { category } from '#/books/categories';
 import { categoryDocumentUrl, toBookRouteParams } from '#/books/model';
@@ -27,8 +28,7 @@ function services({ connected = true } = {}) {
 
 const type = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Title, author or tag'), text);
-const results = () =>
-  screen.queryAllByTestId('search-result').map((row) => row.props.accessibilityLabel as string);
+const results = () => titlesOf('search-result');
 
 test('searches the cached categories at once and loads each missing one once, side by side', async () => {
   const fakes = services();

@@ -61,10 +61,10 @@ describe('ThreadScreen', () => {
     await answer({ body: ASK });
     fireEvent.press(header('cat'));
     expect(screen.queryByText('Me too')).toBeNull();
-    expect(screen.getByText('[+] 1 reply hidden')).toBeTruthy();
+    expect(screen.getByText('1 reply hidden')).toBeTruthy();
 
     fireEvent.press(header('bob'));
-    expect(screen.getByText('[+] 4 replies hidden')).toBeTruthy();
+    expect(screen.getByText('4 replies hidden')).toBeTruthy();
     expect(screen.queryByText('Agreed')).toBeNull();
     expect(screen.getAllByTestId('comment')).toHaveLength(2);
 

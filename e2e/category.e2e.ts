@@ -21,7 +21,7 @@ const titles = (page: Page) => page.getByTestId('book-card');
 async function expectTitles(page: Page, expected: string[]) {
   await expect(titles(page)).toHaveCount(expected.length);
   for (const [i, title] of expected.entries())
-    await expect(titles(page).nth(i)).toHaveAccessibleName(title);
+    await expect(titles(page).nth(i).getByRole('button')).toHaveAccessibleName(title);
   await expect(page.getByText(`${expected.length} books`, { exact: true })).toBeVisible();
 }
 

@@ -10,8 +10,9 @@ test('a finger on the dimmed area beside the open drawer closes the drawer and t
   // A category card in the right column, under the dimmed area once the drawer is open.
   const found = await page.evaluate(() => {
     for (let y = 300; y < 760; y += 10) {
-      const card = document.elementFromPoint(390, y)?.closest('[aria-label$=" category"]');
-      if (card) return { y: y + 20, name: card.getAttribute('aria-label') };
+      const card = document.elementFromPoint(390, y)?.closest('[data-testid="category-card"]');
+      const title = card?.querySelector('[aria-label$=" category"]');
+      if (title) return { y: y + 20, name: title.getAttribute('aria-label') };
     }
     return null;
   });

@@ -97,7 +97,13 @@ test('a hostile catalogue and category: the good books show, covers stay home, t
   const cards = page.getByTestId('book-card');
   await expect(cards).toHaveCount(4);
   await expect(page.getByText('4 books', { exact: true })).toBeVisible();
-  expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual([
+  // A card is reached by its title's button, or is the button itself when it has no body.
+  const names = (all: Element[]) =>
+    all.map(
+      (c) =>
+        c.getAttribute('aria-label') ?? c.querySelector('[role="button"]')?.textContent ?? null,
+    );
+  expect(await cards.evaluateAll(names)).toEqual([
     'Hostile Listed',
     'Same Id, Other Book',
     'No Cover Or Type',

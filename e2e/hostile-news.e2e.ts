@@ -175,7 +175,7 @@ test.describe('hostile Hacker News pages', () => {
     await page.getByRole('tab', { name: 'About' }).click();
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByRole('link', { name: '127.0.0.1' }).click(),
+      page.getByRole('link', { name: '127.0.0.1', exact: true }).click(),
     ]);
     await expect(opened).toHaveURL(`${host.origin}/hn-site`);
     await opened.close();

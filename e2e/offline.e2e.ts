@@ -91,7 +91,7 @@ test.describe('reading offline', () => {
 
     // With the browser offline the book still opens and remembers the page turned.
     await context.setOffline(true);
-    await page.getByRole('button', { name: /^Page \d+\/12$/ }).click();
+    await page.getByRole('button', { name: /^Page \d+\/12\b/ }).click();
     await expectPageDrawn(page, 3);
     await page.getByRole('document', { name: 'Book pages' }).focus();
     await page.keyboard.press('ArrowRight');

@@ -95,8 +95,9 @@ test('Contents, search in the book and a bookmark, kept across a reload and gone
   // The library counts the file's own pages.
   await openApp(page);
   await expect(
-    page.getByRole('button', { name: /^Continue reading Programming Reference/ }),
-  ).toContainText(`150/${PAGES}`);
+    page.getByRole('button', { name: `Continue reading Programming Reference, 150/${PAGES}` }),
+  ).toBeVisible();
+  await expect(page.getByTestId('continue-reading')).toContainText(`150/${PAGES}`);
 
   // Deleted, the book takes its bookmarks and its kept text with it.
   await page.goto('/book/reference');

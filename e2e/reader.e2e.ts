@@ -40,7 +40,8 @@ test.describe('the reader', () => {
     await expect(page.getByTestId('downloaded-mark').filter({ visible: true })).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).click();
     const card = page.getByRole('button', { name: /^Continue reading Twelve Pages of Go/ });
-    await expect(card).toContainText('7/12');
+    await expect(card).toHaveAccessibleName('Continue reading Twelve Pages of Go, 7/12');
+    await expect(page.getByTestId('continue-reading')).toContainText('7/12');
     // The carousel card is marked too.
     await expect(
       page

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSavedTab, savedRecord, startOf, test } from './test';
+import { drag, expect, openSavedTab, savedRecord, startOf, tap, test } from './test';
 
 // Opened last: Twelve Pages of Go, then Ada Basics, then Zeta Patterns.
 const RECORDS = [
@@ -58,5 +58,34 @@ test('the saved tab sorts by title and progress, remembers it, shows percentages
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('tab', { name: '2 Saved' })).toBeVisible();
   await expect.poll(() => rowTitles(page)).toEqual(['Zeta Patterns', 'Ada Basics']);
+  expect(await page.evaluate(() => localStorage.getItem('datatwelve-pages'))).toBeNull();
+});
+
+test('a finger swiping a saved row to the left uncovers Delete, which asks as the row’s Delete does', async ({
+  page,
+}) => {
+  await openSavedTab(page, RECORDS);
+  const row = rows(page).filter({ hasText: 'Twelve Pages of Go' });
+  const box = (await row.boundingBox())!;
+  // Near the row's right end, where the uncovered Delete comes to lie.
+  const end = { x: box.x + box.width - 30, y: box.y + box.height / 2 };
+  const hitThere = () =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      end,
+    );
+  expect(await hitThere()).toBe('saved-row');
+
+  await drag(page, 'touch', { x: box.x + box.width - 60, y: end.y }, -180, 0);
+  await expect.poll(hitThere).toBe('swipe-delete');
+  // The swipe opened nothing.
+  await expect(page).toHaveURL(/\/$/);
+  await tap(page, end);
+  const dialog = page.getByRole('alertdialog', { name: 'Attention!' });
+  await expect(dialog).toContainText('Are sure you want to delete this book?');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('tab', { name: '2 Saved' })).toBeVisible();
+  await expect.poll(() => rowTitles(page)).toEqual(['Ada Basics', 'Zeta Patterns']);
   expect(await page.evaluate(() => localStorage.getItem('datatwelve-pages'))).toBeNull();
 });

@@ -170,13 +170,19 @@ async function atDetail(tab: Tab, book: Book) {
   if (!tab.page.url().endsWith('/book/' + book.id)) await tab.page.goto('/book/' + book.id);
   await expect(tab.page.getByRole('heading', { name: book.title, level: 1 }).first()).toBeVisible();
   const offers = tab.page
-    .getByRole('button', { name: /^(Download|Retry|Continue|Cancel download)$/ })
+    .getByRole('button', { name: /^(Download( · .+)?|Retry|Continue|Cancel download)$/ })
     .filter({ visible: true });
   await expect(offers.first()).toBeVisible();
 }
 
+// Download says the book's size beside its name ("Download · 12 KB").
 const button = (tab: Tab, name: string) =>
-  tab.page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  tab.page
+    .getByRole(
+      'button',
+      name === 'Download' ? { name: /^Download( · .+)?$/ } : { name, exact: true },
+    )
+    .filter({ visible: true });
 
 async function visible(tab: Tab, name: string, timeout = 0) {
   const target = button(tab, name).first();

@@ -117,7 +117,7 @@ test('news titles, their links and the resource buttons take a finger 22 px arou
   await page.getByRole('tab', { name: 'Hackernews' }).click();
   await expect(page.getByText('Top story 1', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'About' }).click();
-  const hnSite = page.getByRole('link', { name: '127.0.0.1' });
+  const hnSite = page.getByRole('link', { name: '127.0.0.1', exact: true });
   await expect(hnSite).toBeVisible();
   await expectReachable({ 'the Hacker News site': hnSite });
   await page.getByRole('tab', { name: 'Top', exact: true }).click();
@@ -141,12 +141,16 @@ test('news titles, their links and the resource buttons take a finger 22 px arou
     ...Object.fromEntries(
       [1, 2].map((n) => [
         `Design story ${n}`,
-        page.getByRole('link', { name: new RegExp(`^Design story ${n},`) }),
+        page.getByRole('link', { name: new RegExp(`^Design story ${n}(,|$)`) }),
       ]),
     ),
   });
   await button(page, 'About Designer News').click();
-  const dnSite = page.getByRole('link', { name: '127.0.0.1' });
+  // The view slides in: measured once it stands whole on the screen.
+  await expect(page.getByRole('dialog', { name: 'About Designer News' })).toBeInViewport({
+    ratio: 1,
+  });
+  const dnSite = page.getByRole('link', { name: '127.0.0.1', exact: true });
   await expectReachable({ Close: button(page, 'Close'), 'the Designer News site': dnSite });
   await button(page, 'Close').click();
 
@@ -212,7 +216,7 @@ test('the reader’s bar takes a finger 22 px around its zoom buttons and page c
   page,
 }) => {
   await page.goto('/book/twelve-pages');
-  await button(page, 'Download').click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await button(page, 'Continue').click();
   await expect(page.locator('[data-page="1"][data-drawn="true"] canvas')).toBeVisible();
   // Zoomed in one step, neither zoom button is at its end.
@@ -229,7 +233,7 @@ test('a download circle takes a finger around its cancel button', async ({ page,
   await host.override('/files/twelve-pages.pdf', { chunk: 256, everyMs: 250 });
   await openApp(page);
   await button(page, 'Twelve Pages of Go').click();
-  await button(page, 'Download').click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   const cancel = button(page, 'Cancel download');
   await expect(cancel).toBeVisible();
   await expectReachable({ 'Cancel download': cancel });
@@ -241,7 +245,7 @@ test("Storage, Appearance, the search button and the reader's Night take a finge
   await openApp(page);
   await expectReachable({ 'Search all books': button(page, 'Search all books') });
   await page.goto('/book/twelve-pages');
-  await button(page, 'Download').click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await expect(button(page, 'Continue')).toBeVisible();
   await button(page, 'Continue').click();
   await expectReachable({ Night: page.getByRole('switch', { name: 'Night' }) });

@@ -13,10 +13,20 @@ jest.mock('react-native-reanimated', () => {
   Object.getPrototypeOf(createJSReanimatedModule()).setCSSEventHandler = () => {};
   const reanimated = require('react-native-reanimated/mock');
   const { useState } = require('react');
+  // The stock mock's shared values cannot be listened to, which the gesture handler does (the
+  // saved rows' swipe); listening is a no-op here.
+  const noop = () => {};
+  const listenable = <T extends object>(value: T): T =>
+    new Proxy(value, {
+      get: (target, key) =>
+        key === 'addListener' || key === 'removeListener' ? noop : Reflect.get(target, key),
+    });
   // The stock mock makes a new shared value on every render; a component's own must persist.
   return {
     ...reanimated,
-    useSharedValue: (init: unknown) => useState(() => reanimated.useSharedValue(init))[0],
+    makeMutable: (init: unknown) => listenable(reanimated.makeMutable(init)),
+    useSharedValue: (init: unknown) =>
+      useState(() => listenable(reanimated.useSharedValue(init)))[0],
   };
 });
 

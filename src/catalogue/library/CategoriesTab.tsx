@@ -74,6 +74,7 @@ function CategoryCard({ entry, onPress }: { entry: CategoryEntry; onPress: () =>
       onPress={onPress}
       accessible={false}
       focusable={false}
+      testID="category-card"
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
       <View style={styles.thumb}>

@@ -1,4 +1,9 @@
+import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Icon, type IconName } from '#/ui/Icon';
 import { useServices } from '#/books/services';
@@ -23,7 +28,8 @@ type Props = {
 
 /**
  * One saved book: cover, title, "Continue", the page counter, "Delete" and the progress bar; a
- * book whose transfer was cut off is marked "Interrupted" and offers Resume and Delete alone.
+ * book whose transfer was cut off is marked "Interrupted" and offers Resume and Delete alone. A
+ * swipe to the left uncovers a Delete that asks as the row's own does.
  */
 export function SavedBookRow({ book, size, onOpen, onDelete, resumeFrom, onResume }: Props) {
   const styles = useStyles();
@@ -44,77 +50,118 @@ export function SavedBookRow({ book, size, onOpen, onDelete, resumeFrom, onResum
       : Math.round(readingFraction(book.pagesRead, book.totalPage) * 100);
   if (resumeFrom !== undefined)
     return (
-      <View style={styles.card}>
-        <View style={styles.content}>
-          <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
-          <View style={styles.body}>
-            <Text style={styles.title} numberOfLines={2}>
-              {String(book.title)}
-            </Text>
-            <Text style={styles.interrupted}>Interrupted</Text>
-            <View style={styles.actions}>
-              <Action
-                icon="ios-refresh"
-                text="Resume"
-                label={`Resume ${book.title}`}
-                onPress={() => onResume?.(book, resumeFrom)}
-              />
-              <Action icon="ios-trash" text="Delete" onPress={() => onDelete(book)} />
+      <SwipeToDelete onDelete={() => onDelete(book)}>
+        <View style={styles.card}>
+          <View style={styles.content}>
+            <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
+            <View style={styles.body}>
+              <Text style={styles.title} numberOfLines={2}>
+                {String(book.title)}
+              </Text>
+              <Text style={styles.interrupted}>Interrupted</Text>
+              <View style={styles.actions}>
+                <Action
+                  icon="ios-refresh"
+                  text="Resume"
+                  label={`Resume ${book.title}`}
+                  onPress={() => onResume?.(book, resumeFrom)}
+                />
+                <Action icon="ios-trash" text="Delete" onPress={() => onDelete(book)} />
+              </View>
             </View>
           </View>
         </View>
-      </View>
+      </SwipeToDelete>
     );
   return (
-    <Pressable
-      style={styles.card}
-      onLongPress={offer}
-      focusable={false}
-      accessible={false}
-      testID="saved-row"
-    >
-      <View style={styles.content}>
-        <Pressable
-          onPress={open}
-          onLongPress={offer}
-          accessibilityLabel={`Open ${book.title}`}
-          accessibilityRole="button"
-        >
-          <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
-        </Pressable>
-        <View style={styles.body}>
+    <SwipeToDelete onDelete={() => onDelete(book)}>
+      <Pressable
+        style={styles.card}
+        onLongPress={offer}
+        focusable={false}
+        accessible={false}
+        testID="saved-row"
+      >
+        <View style={styles.content}>
           <Pressable
             onPress={open}
             onLongPress={offer}
+            accessibilityLabel={`Open ${book.title}`}
             accessibilityRole="button"
-            style={styles.titleTarget}
           >
-            <Text style={styles.title} numberOfLines={2}>
-              {String(book.title)}
-            </Text>
+            <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
           </Pressable>
-          {size !== undefined ? <Text style={styles.size}>{formatSize(size)}</Text> : null}
-          <View style={styles.actions}>
-            <Action icon="ios-eye" text="Continue" onPress={open} onLongPress={offer} />
-            <Action
-              icon="ios-bookmark"
-              text={counter}
-              beside={percent === null ? undefined : `${percent}%`}
-              label={percent === null ? `Page ${counter}` : `Page ${counter}, ${percent}% read`}
+          <View style={styles.body}>
+            <Pressable
               onPress={open}
               onLongPress={offer}
-            />
-            <Action
-              icon="ios-trash"
-              text="Delete"
-              onPress={() => onDelete(book)}
-              onLongPress={offer}
-            />
+              accessibilityRole="button"
+              style={styles.titleTarget}
+            >
+              <Text style={styles.title} numberOfLines={2}>
+                {String(book.title)}
+              </Text>
+            </Pressable>
+            {size !== undefined ? <Text style={styles.size}>{formatSize(size)}</Text> : null}
+            <View style={styles.actions}>
+              <Action icon="ios-eye" text="Continue" onPress={open} onLongPress={offer} />
+              <Action
+                icon="ios-bookmark"
+                text={counter}
+                beside={percent === null ? undefined : `${percent}%`}
+                label={percent === null ? `Page ${counter}` : `Page ${counter}, ${percent}% read`}
+                onPress={open}
+                onLongPress={offer}
+              />
+              <Action
+                icon="ios-trash"
+                text="Delete"
+                onPress={() => onDelete(book)}
+                onLongPress={offer}
+              />
+            </View>
           </View>
         </View>
-      </View>
-      <ProgressBar fraction={readingFraction(book.pagesRead, book.totalPage)} />
-    </Pressable>
+        <ProgressBar fraction={readingFraction(book.pagesRead, book.totalPage)} />
+      </Pressable>
+    </SwipeToDelete>
+  );
+}
+
+/**
+ * A row that a swipe to the left slides aside to uncover Delete. Keyboards and screen readers
+ * have the row's own Delete, so the uncovered one is for fingers alone.
+ */
+function SwipeToDelete({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const swipe = useRef<SwipeableMethods>(null);
+  return (
+    <ReanimatedSwipeable
+      ref={swipe}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      containerStyle={styles.swipe}
+      // The gesture handler's own pressable, which takes its tap over the swipe's.
+      renderRightActions={() => (
+        <GesturePressable
+          onPress={() => {
+            swipe.current?.close();
+            onDelete();
+          }}
+          focusable={false}
+          aria-hidden
+          testID="swipe-delete"
+          style={({ pressed }) => [styles.swipeDelete, pressed && styles.swipeDeletePressed]}
+        >
+          <Icon name="ios-trash" size={24} color={colors.onTint} />
+          <Text style={styles.swipeDeleteText}>Delete</Text>
+        </GesturePressable>
+      )}
+    >
+      {children}
+    </ReanimatedSwipeable>
   );
 }
 
@@ -155,13 +202,17 @@ function Action({
 }
 
 const useStyles = themedStyles((colors, card) => ({
-  card: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    borderRadius: 20,
-    overflow: 'hidden',
-    ...card,
+  // The swipe's frame is the card's place and its shadow; the card's face slides within it.
+  swipe: { marginHorizontal: 12, marginBottom: 12, borderRadius: 20, overflow: 'hidden', ...card },
+  card: { backgroundColor: card.backgroundColor },
+  swipeDelete: {
+    width: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.dangerStrong,
   },
+  swipeDeletePressed: { opacity: 0.85 },
+  swipeDeleteText: { color: colors.onTint, fontSize: 13, fontWeight: '600', marginTop: 4 },
   content: { flexDirection: 'row', padding: 14 },
   cover: { width: 60, height: 90, borderRadius: 5, backgroundColor: colors.placeholder },
   body: { flex: 1, marginLeft: 14 },

@@ -17,7 +17,13 @@ import { createRunning } from './runningDownloads';
 import { createSavedList } from './savedList';
 import { createOfflineStore, type OfflineStore } from './store';
 import { createTabCoordination } from './tabCoordination';
-import { createTransfer, isFull, type DownloadRequest, type TransferOutcome } from './transfer';
+import {
+  createTransfer,
+  isFull,
+  type DownloadRequest,
+  type TransferControl,
+  type TransferOutcome,
+} from './transfer';
 
 export * from './messages';
 export type { BookStatus, RunningDownload } from './bookStatus';
@@ -78,32 +84,6 @@ export function createDownloads(services: DownloadServices, store: OfflineStore)
     end(id, false);
   };
 
-  /** Tells the stores, the user and the other tabs how the transfer ended. */
-  const settle = (id: string, outcome: TransferOutcome) => {
-    switch (outcome.kind) {
-      case 'downloaded':
-        toast.show(DOWNLOAD_COMPLETED);
-        return end(id, true);
-      case 'failed':
-        return fail(id, outcome.message);
-      case 'cancelled':
-        toast.show(DOWNLOAD_CANCELLED);
-        return end(id, false);
-      case 'withdrawn':
-        // A withdrawn download ends silently, unless it was cancelled, here or in another tab.
-        if (outcome.cancelled) toast.show(DOWNLOAD_CANCELLED);
-        if (running.get(id)?.cancelledElsewhere) toast.show(CANCELLED_ELSEWHERE);
-        return end(id, false);
-      case 'blocked':
-        // The host answers, but not to the web app: reading it online is what is left.
-        alert.alert(DOWNLOAD_BLOCKED_TITLE, DOWNLOAD_BLOCKED, [
-          { text: 'Online', onPress: () => openBrowser(browser, outcome.link) },
-          { text: 'Cancel', style: 'cancel' },
-        ]);
-        return end(id, false);
-    }
-  };
-
   const api = {
     /** What is known of a book; the same object until something about it changes. */
     status: (bookId: unknown) => statuses.of(String(bookId)),
@@ -148,7 +128,9 @@ export function createDownloads(services: DownloadServices, store: OfflineStore)
       tabs
         .transferHere(id, async () =>
           settle(
+            { toast, alert, browser, end, fail },
             id,
+            entry,
             await transfer(book, entry, {
               progress: (change) => running.update(id, change),
               recordWritten: () => tabs.tell({ type: 'saved' }),
@@ -204,6 +186,46 @@ export function createDownloads(services: DownloadServices, store: OfflineStore)
     remove: createDeletion(services, store, { statuses, saved, running, tabs }),
   };
   return api;
+}
+
+/** Tells the user how a transfer ended, and ends the book's download. */
+function settle(
+  {
+    toast,
+    alert,
+    browser,
+    end,
+    fail,
+  }: Pick<Services, 'toast' | 'alert' | 'browser'> & {
+    end(id: string, downloaded: boolean): void;
+    fail(id: string, message: string): void;
+  },
+  id: string,
+  control: TransferControl,
+  outcome: TransferOutcome,
+) {
+  switch (outcome.kind) {
+    case 'downloaded':
+      toast.show(DOWNLOAD_COMPLETED);
+      return end(id, true);
+    case 'failed':
+      return fail(id, outcome.message);
+    case 'cancelled':
+      toast.show(DOWNLOAD_CANCELLED);
+      return end(id, false);
+    case 'withdrawn':
+      // A withdrawn download ends silently, unless it was cancelled, here or in another tab.
+      if (outcome.cancelled) toast.show(DOWNLOAD_CANCELLED);
+      if (control.cancelledElsewhere) toast.show(CANCELLED_ELSEWHERE);
+      return end(id, false);
+    case 'blocked':
+      // The host answers, but not to the web app: reading it online is what is left.
+      alert.alert(DOWNLOAD_BLOCKED_TITLE, DOWNLOAD_BLOCKED, [
+        { text: 'Online', onPress: () => openBrowser(browser, outcome.link) },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+      return end(id, false);
+  }
 }
 
 /** The app's data layer, built once by the services provider: the offline store and downloads. */

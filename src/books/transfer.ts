@@ -132,6 +132,99 @@ const transferFailure = (
   }
 };
 
+/**
+ * The address check: its status, 'timeout', 'blocked' (the host answers, but not to the web
+ * app), or null when no answer came.
+ */
+async function checkAddress(
+  { http, clock, log }: Pick<Services, 'http' | 'clock' | 'log'>,
+  book: DownloadRequest,
+  control: TransferControl,
+): Promise<number | 'timeout' | 'blocked' | null> {
+  if (!isWebUrl(book.bookLink)) return null;
+  const giveUp = clock.after(CHECK_TIMEOUT_MS, () => {
+    control.stop = 'timeout';
+    control.controller.abort();
+  });
+  try {
+    return await http.status(book.bookLink, { signal: control.controller.signal });
+  } catch (error) {
+    if (control.stop === 'timeout') return 'timeout';
+    if (error instanceof ReadBlockedError) return 'blocked';
+    if (!control.stop) log.error('address check', error, { bookId: book.bookId });
+    return null;
+  } finally {
+    giveUp();
+  }
+}
+
+/** The body into the file, stopped when nothing arrives for a while. */
+async function receiveBody(
+  { downloader, clock }: Pick<Services, 'downloader' | 'clock'>,
+  book: DownloadRequest,
+  path: string,
+  control: TransferControl,
+  events: TransferEvents,
+) {
+  // A transfer that receives nothing for a while is stopped.
+  let quiet = () => {};
+  const watch = () => {
+    quiet();
+    quiet = clock.after(STALL_TIMEOUT_MS, () => {
+      control.stop = 'stall';
+      control.controller.abort();
+    });
+  };
+  watch();
+  let started = false;
+  const result = await downloader.download(book.bookLink as string, path, {
+    signal: control.controller.signal,
+    onStart() {
+      started = true;
+      watch();
+    },
+    onProgress(written, total) {
+      watch();
+      const percentage = percentageOf(written, total);
+      events.progress({
+        lengthUnknown: percentage === null,
+        ...(percentage !== null && { percentage }),
+        size: sizeText(written, total),
+      });
+    },
+  });
+  quiet();
+  return { result, started };
+}
+
+/** A failed clean-up step, logged with the book it concerns; the flow goes on. */
+const loggedBy =
+  (log: Services['log']) =>
+  (what: string, bookId: unknown) =>
+  (error: unknown): null => {
+    log.error(what, error, { bookId });
+    return null;
+  };
+
+/** Takes back what a download that did not finish wrote, so that nothing of it counts as a book. */
+async function undo(
+  { files, log }: Pick<Services, 'files' | 'log'>,
+  store: OfflineStore,
+  book: DownloadRequest,
+  path: string,
+  previous: Promise<SavedBook | null>,
+) {
+  const { bookId } = book;
+  const logged = loggedBy(log);
+  const earlier = await previous.catch(logged('earlier record read', bookId));
+  // An earlier complete copy (one whose flag could not be set) stays readable as it was.
+  if (earlier && (await files.exists(path).catch(logged('earlier file look-up', bookId)))) {
+    await store.writeSavedBook(earlier).catch(logged('earlier record restore', bookId));
+  } else {
+    await store.removeSavedBook(recordKey(bookId)).catch(logged('record removal', bookId));
+  }
+}
+
 type TransferServices = Pick<
   Services,
   'http' | 'downloader' | 'toast' | 'files' | 'pdfCheck' | 'clock' | 'appCache' | 'log'
@@ -143,53 +236,10 @@ type TransferServices = Pick<
  * book. It answers how it ended; the caller tells the stores.
  */
 export function createTransfer(services: TransferServices, store: OfflineStore) {
-  const { http, downloader, toast, files, pdfCheck, clock, appCache, log } = services;
+  const { toast, files, pdfCheck, appCache, log } = services;
   let persistenceAsked = false;
 
-  /** A failed clean-up step, logged with the book it concerns; the flow goes on. */
-  const logged =
-    (what: string, bookId: unknown) =>
-    (error: unknown): null => {
-      log.error(what, error, { bookId });
-      return null;
-    };
-
-  /**
-   * The address check: its status, 'timeout', 'blocked' (the host answers, but not to the web
-   * app), or null when no answer came.
-   */
-  async function check(
-    book: DownloadRequest,
-    control: TransferControl,
-  ): Promise<number | 'timeout' | 'blocked' | null> {
-    if (!isWebUrl(book.bookLink)) return null;
-    const giveUp = clock.after(CHECK_TIMEOUT_MS, () => {
-      control.stop = 'timeout';
-      control.controller.abort();
-    });
-    try {
-      return await http.status(book.bookLink, { signal: control.controller.signal });
-    } catch (error) {
-      if (control.stop === 'timeout') return 'timeout';
-      if (error instanceof ReadBlockedError) return 'blocked';
-      if (!control.stop) logged('address check', book.bookId)(error);
-      return null;
-    } finally {
-      giveUp();
-    }
-  }
-
-  /** Takes back what a download that did not finish wrote, so that nothing of it counts as a book. */
-  async function undo(book: DownloadRequest, path: string, previous: Promise<SavedBook | null>) {
-    const { bookId } = book;
-    const earlier = await previous.catch(logged('earlier record read', bookId));
-    // An earlier complete copy (one whose flag could not be set) stays readable as it was.
-    if (earlier && (await files.exists(path).catch(logged('earlier file look-up', bookId)))) {
-      await store.writeSavedBook(earlier).catch(logged('earlier record restore', bookId));
-    } else {
-      await store.removeSavedBook(recordKey(bookId)).catch(logged('record removal', bookId));
-    }
-  }
+  const logged = loggedBy(log);
 
   /** What a withdrawn download wrote goes again, and the book stays deleted. */
   async function discard(book: DownloadRequest, path: string): Promise<TransferOutcome> {
@@ -225,44 +275,6 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
       },
     );
     return { written, error: () => error };
-  }
-
-  /** The body into the file, stopped when nothing arrives for a while. */
-  async function body(
-    book: DownloadRequest,
-    path: string,
-    control: TransferControl,
-    events: TransferEvents,
-  ) {
-    // A transfer that receives nothing for a while is stopped.
-    let quiet = () => {};
-    const watch = () => {
-      quiet();
-      quiet = clock.after(STALL_TIMEOUT_MS, () => {
-        control.stop = 'stall';
-        control.controller.abort();
-      });
-    };
-    watch();
-    let started = false;
-    const result = await downloader.download(book.bookLink as string, path, {
-      signal: control.controller.signal,
-      onStart() {
-        started = true;
-        watch();
-      },
-      onProgress(written, total) {
-        watch();
-        const percentage = percentageOf(written, total);
-        events.progress({
-          lengthUnknown: percentage === null,
-          ...(percentage !== null && { percentage }),
-          size: sizeText(written, total),
-        });
-      },
-    });
-    quiet();
-    return { result, started };
   }
 
   /** The file's body has arrived whole: its check, its record, its flag. */
@@ -307,7 +319,7 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
     events: TransferEvents,
   ): Promise<TransferOutcome> {
     toast.show(CHECKING_URL);
-    const status = await check(book, control);
+    const status = await checkAddress(services, book, control);
     if (control.withdrawn || control.stop === 'cancel')
       return { kind: 'withdrawn', cancelled: control.stop === 'cancel' };
     if (status === 'timeout') return { kind: 'failed', message: CHECK_TIMED_OUT };
@@ -336,7 +348,7 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
         );
     }
 
-    const { result, started } = await body(book, path, control, events);
+    const { result, started } = await receiveBody(services, book, path, control, events);
     if (control.withdrawn) return discard(book, path);
     if (!result.ok) {
       log.error(
@@ -349,7 +361,7 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
         { bookId: book.bookId },
       );
       await record.written;
-      await undo(book, path, previous);
+      await undo(services, store, book, path, previous);
       const message = transferFailure(result, control, started);
       return message ? { kind: 'failed', message } : { kind: 'cancelled' };
     }

@@ -1,3 +1,4 @@
+import { PDF_ENDS_WINDOW, hasPdfHeader, hasPdfTrailer } from './ends';
 import { loadPdfJs } from './engine.web';
 import type { PdfVerdict } from './types';
 import { folderHandle, nameOf } from '../files/opfs';
@@ -22,15 +23,22 @@ export async function open(path: string): Promise<PdfVerdict> {
   } catch (error) {
     return { ok: false, kind: 'engine', message: text(error) };
   }
+  // A file without a PDF's header or trailer is refused at its first bytes: pdf.js would search
+  // the whole file for a document. So is a file whose bytes cannot be read.
+  let refuse: (error: Error) => void = () => undefined;
+  const refused = new Promise<never>((_, reject) => (refuse = reject));
   class FileRange extends pdfjs.PDFDataRangeTransport {
     requestDataRange(begin: number, end: number) {
       file
         .slice(begin, end)
         .arrayBuffer()
-        .then(
-          (bytes) => this.onDataRange(begin, new Uint8Array(bytes)),
-          () => this.abort(),
-        );
+        .then((bytes) => {
+          const chunk = new Uint8Array(bytes);
+          const last = end >= file.size && (begin === 0 || chunk.length >= PDF_ENDS_WINDOW);
+          if ((begin === 0 && !hasPdfHeader(chunk)) || (last && !hasPdfTrailer(chunk)))
+            refuse(new Error('No PDF header or trailer'));
+          else this.onDataRange(begin, chunk);
+        }, refuse);
     }
   }
   const task = pdfjs.getDocument({
@@ -40,7 +48,7 @@ export async function open(path: string): Promise<PdfVerdict> {
     enableXfa: false,
   });
   try {
-    const doc = await task.promise;
+    const doc = await Promise.race([task.promise, refused]);
     const pages = doc.numPages;
     return pages >= 1
       ? { ok: true, pages }

@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import { recordKey } from './savedBook';
 import type { OfflineStore } from './store';
 

@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import type { BookStatuses } from './bookStatus';
 import type { Running } from './runningDownloads';
 import { flagKey, recordKey } from './savedBook';

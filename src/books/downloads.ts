@@ -1,5 +1,5 @@
-import { openBrowser } from '../app/openBrowser';
-import type { Services } from '../platform/services';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import type { Services } from '#/platform/services';
 import { createBookStatuses, type RunningDownload } from './bookStatus';
 import { createDeletion } from './deletion';
 import {

@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import type { BookStatuses } from './bookStatus';
 import { PAGE_NOT_SAVED } from './messages';
 import { RECORD_PREFIX } from './savedBook';

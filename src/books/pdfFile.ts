@@ -1,5 +1,5 @@
-import { PDF_ENDS_WINDOW, hasPdfHeader, hasPdfTrailer } from '../platform/pdf/ends';
-import type { Services } from '../platform/services';
+import { PDF_ENDS_WINDOW, hasPdfHeader, hasPdfTrailer } from '#/platform/pdf/ends';
+import type { Services } from '#/platform/services';
 import { NOT_A_PDF, PASSWORD_PDF, READER_NOT_INSTALLED } from './messages';
 
 const MESSAGES = {

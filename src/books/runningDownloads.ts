@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import type { BookStatuses, RunningDownload } from './bookStatus';
 import type { TransferControl } from './transfer';
 

@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import type { BookStatuses } from './bookStatus';
 import { RECORD_PREFIX, recordKey, type SavedBook } from './savedBook';
 import type { OfflineStore } from './store';

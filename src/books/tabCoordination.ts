@@ -1,5 +1,5 @@
-import type { Services } from '../platform/services';
-import type { TabMessage } from '../platform/tabs/types';
+import type { Services } from '#/platform/services';
+import type { TabMessage } from '#/platform/tabs/types';
 import type { BookStatuses, RunningDownload } from './bookStatus';
 import type { Running } from './runningDownloads';
 import type { SavedList } from './savedList';

@@ -1,6 +1,6 @@
-import { isWebUrl } from '../app/urls';
-import { ReadBlockedError } from '../platform/http/blocked';
-import type { DownloadResult, Services } from '../platform/services';
+import { isWebUrl } from '#/platform/browser/urls';
+import { ReadBlockedError } from '#/platform/http/blocked';
+import type { DownloadResult, Services } from '#/platform/services';
 import type { RunningDownload } from './bookStatus';
 import {
   CHECKING_URL,

@@ -2,11 +2,11 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../app/Icon';
-import { openExternal } from '../app/openExternal';
-import { useServices } from '../app/services';
-import { TERMS_PAGE_URL } from '../app/settings';
-import { themedStyles, useTheme } from '../app/theme';
+import { Icon, type IconName } from '#/ui/Icon';
+import { openExternal } from '#/platform/opener/openExternal';
+import { useServices } from '#/books/services';
+import { TERMS_PAGE_URL } from '#/books/settings';
+import { themedStyles, useTheme } from '#/theme';
 
 // react-native-web colours an "on" thumb with its own prop; the phone's Switch ignores it.
 const webSwitchColors = (primary: string) => ({ activeThumbColor: primary }) as object;
@@ -43,9 +43,9 @@ export const Sidebar = memo(function Sidebar({ navigate, offlineView, offlineVie
               value={offlineViewData}
               onValueChange={offlineView}
               accessibilityLabel="Downloaded only"
-              thumbColor={colors.primary}
-              trackColor={{ true: colors.primaryLight, false: colors.trackOff }}
-              {...webSwitchColors(colors.primary)}
+              thumbColor={colors.tint}
+              trackColor={{ true: colors.switchOn, false: colors.switchOff }}
+              {...webSwitchColors(colors.tint)}
             />
           }
         />
@@ -89,7 +89,7 @@ function Entry({
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <View style={styles.leading}>
-          <Icon name={icon} size={iconSize} color={colors.primary} />
+          <Icon name={icon} size={iconSize} color={colors.tint} />
         </View>
         <Text style={styles.text}>{text}</Text>
         {!control && trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -118,8 +118,8 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.bar,
     borderBottomRightRadius: 20,
   },
-  logo: { width: 72, height: 72, borderRadius: 18, borderWidth: 3, borderColor: colors.onPrimary },
-  name: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.onPrimary },
+  logo: { width: 72, height: 72, borderRadius: 18, borderWidth: 3, borderColor: colors.onTint },
+  name: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.onTint },
   entries: {},
   entry: { flexDirection: 'row', alignItems: 'center' },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 18 },

@@ -1,12 +1,12 @@
 import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../app/Icon';
-import { openBrowser } from '../app/openBrowser';
-import { useServices } from '../app/services';
-import { DESIGNER_NEWS_SITE } from '../app/settings';
-import { themedStyles, useTheme } from '../app/theme';
-import { hostOf } from '../app/urls';
+import { Icon } from '#/ui/Icon';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { useServices } from '#/books/services';
+import { DESIGNER_NEWS_SITE } from '#/books/settings';
+import { themedStyles, useTheme } from '#/theme';
+import { hostOf } from '#/platform/browser/urls';
 import { BADGES, SITE_HOME_URL } from './designerNews';
 
 /** The full-screen view about the community, the site and the badges. */
@@ -103,13 +103,13 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 24,
     lineHeight: 31,
     fontWeight: '700',
-    color: colors.newsHeading,
+    color: colors.textProse,
     marginTop: 6,
   },
   heading: {
     fontSize: 19,
     fontWeight: '700',
-    color: colors.newsHeading,
+    color: colors.textProse,
     marginTop: 22,
     marginBottom: 8,
   },
@@ -117,10 +117,10 @@ const useStyles = themedStyles((colors) => ({
   line: { fontSize: 15, lineHeight: 23, color: colors.textBody },
   // 45 high for a finger, its text where a 4 padding under an 8 margin put it.
   linkBox: { alignSelf: 'flex-start', marginTop: -1, marginBottom: -9, paddingVertical: 13 },
-  link: { fontSize: 16, fontWeight: '600', color: colors.primary },
+  link: { fontSize: 16, fontWeight: '600', color: colors.tint },
   badge: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   picture: { width: 48, height: 48, borderRadius: 10, marginRight: 14 },
   badgeText: { flex: 1 },
-  badgeName: { fontSize: 16, fontWeight: '600', color: colors.newsHeading },
-  badgeDescription: { fontSize: 14, lineHeight: 20, color: colors.mutedText, marginTop: 2 },
+  badgeName: { fontSize: 16, fontWeight: '600', color: colors.textProse },
+  badgeDescription: { fontSize: 14, lineHeight: 20, color: colors.textDim, marginTop: 2 },
 }));

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { openBrowser } from '../app/openBrowser';
-import { useServices } from '../app/services';
-import { HACKER_NEWS_SITE } from '../app/settings';
-import { themedStyles } from '../app/theme';
-import { hostOf } from '../app/urls';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { useServices } from '#/books/services';
+import { HACKER_NEWS_SITE } from '#/books/settings';
+import { themedStyles } from '#/theme';
+import { hostOf } from '#/platform/browser/urls';
 
 /** The static page under the "About" tab. */
 export function HackerNewsAbout() {
@@ -42,7 +42,7 @@ const useStyles = themedStyles((colors) => ({
   heading: {
     fontSize: 20,
     fontWeight: '700',
-    color: colors.newsHeading,
+    color: colors.textProse,
     marginTop: 8,
     marginBottom: 10,
   },
@@ -50,6 +50,6 @@ const useStyles = themedStyles((colors) => ({
   line: { fontSize: 15, lineHeight: 23, color: colors.textBody },
   // 45 high for a finger, its text where a 4 padding under a 10 margin put it.
   linkBox: { alignSelf: 'flex-start', marginTop: 1, marginBottom: -9, paddingVertical: 13 },
-  link: { fontSize: 16, fontWeight: '600', color: colors.primary },
+  link: { fontSize: 16, fontWeight: '600', color: colors.tint },
   pressed: { opacity: 0.55 },
 }));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
-import { isWebUrl } from '../app/urls';
+import { useTheme } from '#/theme';
+import { isWebUrl } from '#/platform/browser/urls';
 import { fieldText, type HackerNewsItem, type RowLayout } from './hackerNews';
 import { NewsCard, StatsRow, TITLE_LINES, useNewsStyles } from './parts';
 import { threadId } from './thread/thread';
@@ -76,7 +76,7 @@ export const HackerNewsRow = memo(function HackerNewsRow({
     <NewsCard testID="post">
       {renderUrl(actions, item.url, item.title, item.domain, item.user, newsStyles, thread)}
       <StatsRow
-        color={colors.statIcon}
+        color={colors.iconDim}
         stats={[
           { icon: 'ios-trending-up', text: ' ' + fieldText(item.points) + ' Upvotes' },
           {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Header, HeaderLogo } from '../app/Header';
-import type { TabScreen } from '../app/routes';
-import { themedStyles, useTheme } from '../app/theme';
+import { Header, HeaderLogo } from '#/ui/Header';
+import type { TabScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
 import type { FeedWord } from './hackerNews';
 import { HackerNewsAbout } from './HackerNewsAbout';
 import { HackerNewsFeed } from './HackerNewsFeed';
@@ -26,8 +26,8 @@ function FeedTabBar(props: ComponentProps<typeof TabBar<TabRoute>>) {
     <TabBar
       {...props}
       scrollEnabled
-      activeColor={colors.onPrimary}
-      inactiveColor={colors.onPrimary}
+      activeColor={colors.onTint}
+      inactiveColor={colors.onTint}
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
@@ -107,6 +107,6 @@ const useStyles = themedStyles((colors) => ({
   },
   tabContent: { paddingHorizontal: 4 },
   tab: { width: 'auto', minWidth: 76, paddingHorizontal: 14 },
-  indicator: { backgroundColor: colors.onPrimary, height: 3 },
+  indicator: { backgroundColor: colors.onTint, height: 3 },
   label: { fontSize: 15, fontWeight: '600' },
 }));

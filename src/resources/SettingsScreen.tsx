@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, Header } from '../app/Header';
-import { Icon, type IconName } from '../app/Icon';
-import type { StackScreen } from '../app/routes';
-import { useServices } from '../app/services';
-import { MAKER_NAME } from '../app/settings';
-import { themedStyles, useTheme } from '../app/theme';
+import { BackButton, Header } from '#/ui/Header';
+import { Icon, type IconName } from '#/ui/Icon';
+import type { StackScreen } from '#/ui/routes';
+import { useServices } from '#/books/services';
+import { MAKER_NAME } from '#/books/settings';
+import { themedStyles, useTheme } from '#/theme';
 import { AppearanceEntry } from './AppearanceEntry';
 import { settingsActions } from './settingsActions';
 
@@ -96,7 +96,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 18,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  pressed: { backgroundColor: colors.pressedGrey },
+  pressed: { backgroundColor: colors.pressedNeutral },
   entryText: { fontSize: 16, color: colors.textStrong },
   footer: {
     alignSelf: 'center',
@@ -107,7 +107,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 16,
     borderRadius: 10,
   },
-  footerPressed: { backgroundColor: colors.pressedGreyDark },
-  footerText: { fontSize: 13, color: colors.mutedText, textAlign: 'center' },
-  maker: { fontWeight: '700', color: colors.primary },
+  footerPressed: { backgroundColor: colors.pressedNeutralStrong },
+  footerText: { fontSize: 13, color: colors.textDim, textAlign: 'center' },
+  maker: { fontWeight: '700', color: colors.tint },
 }));

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CatalogueBook } from '../../books/model';
+import type { CatalogueBook } from '#/books/model';
 import { BadgedCover } from './CoverBadge';
-import { CoverMark } from '../../app/CoverMark';
-import { themedStyles } from '../../app/theme';
+import { CoverMark } from '#/ui/CoverMark';
+import { themedStyles } from '#/theme';
 
 /** One outlined badge per tag, each showing the tag exactly as stored. */
 export function tagsList(tags: readonly string[] | undefined) {
@@ -84,12 +84,12 @@ const useStyles = themedStyles((colors, card) => ({
     borderRadius: 14,
     ...card,
   },
-  pressed: { backgroundColor: colors.pressedLight },
+  pressed: { backgroundColor: colors.pressedCard },
   cover: { width: 90, height: 125, borderRadius: 8, backgroundColor: colors.placeholder },
   coverImage: { borderRadius: 8 },
   body: { flex: 1, marginLeft: 12 },
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  author: { fontSize: 12, color: colors.mutedText, marginTop: 3 },
+  author: { fontSize: 12, color: colors.textDim, marginTop: 3 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },
   badge: {
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { category, type CategoryEntry } from '../../books/categories';
-import { themedStyles } from '../../app/theme';
-import { outset } from '../../app/touchTarget';
+import { category, type CategoryEntry } from '#/books/categories';
+import { themedStyles } from '#/theme';
+import { outset } from '#/ui/touchTarget';
 
 /** Pairs the table's entries into rows: entry i and i + 1 for every even index i. */
 export function categoryRows(entries: readonly CategoryEntry[]): CategoryEntry[][] {
@@ -143,8 +143,8 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 26, height: 26, tintColor: colors.primary },
+  icon: { width: 26, height: 26, tintColor: colors.tint },
   cardBody: { flex: 1, marginLeft: 10 },
   cardTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
-  cardDesc: { fontSize: 8, color: colors.mutedText, marginTop: 2, lineHeight: 11 },
+  cardDesc: { fontSize: 8, color: colors.textDim, marginTop: 2, lineHeight: 11 },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles } from '../../app/theme';
-import { isWebUrl } from '../../app/urls';
+import { themedStyles } from '#/theme';
+import { isWebUrl } from '#/platform/browser/urls';
 import { useNewsStyles } from '../parts';
 import { CommentText } from './CommentText';
 import type { ThreadPost } from './thread';
@@ -58,10 +58,10 @@ const useStyles = themedStyles((colors) => ({
     paddingTop: 14,
     paddingBottom: 14,
     borderBottomWidth: 6,
-    borderBottomColor: colors.threadGuide,
+    borderBottomColor: colors.borderGuide,
   },
-  title: { fontSize: 19, lineHeight: 26, fontWeight: '700', color: colors.threadText },
-  domain: { fontSize: 13, color: colors.mutedText, marginTop: 4 },
-  facts: { fontSize: 13, color: colors.mutedText, marginTop: 6 },
+  title: { fontSize: 19, lineHeight: 26, fontWeight: '700', color: colors.textProse },
+  domain: { fontSize: 13, color: colors.textDim, marginTop: 4 },
+  facts: { fontSize: 13, color: colors.textDim, marginTop: 6 },
   content: { marginTop: 12 },
 }));

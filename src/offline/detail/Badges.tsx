@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { isPdfLink } from '../../books/model';
-import { themedStyles } from '../../app/theme';
+import { isPdfLink } from '#/books/model';
+import { themedStyles } from '#/theme';
 
 /** The badges (`renderType`): the link's kind and size, and for PDF-type books pages and year. */
 export const Badges = memo(function Badges({
@@ -38,10 +38,10 @@ const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 6 },
   badge: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  text: { color: colors.primary, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.tint, fontSize: 12, fontWeight: '600' },
 }));

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../app/theme';
 import { contentOf } from './content.web';
 import { listenForGestures } from './gestures.web';
 import { PdfPages } from './pages.web';
@@ -18,6 +17,7 @@ type Events =
 
 /** The web's PDF view: the pages of a file of the document folder, drawn by pdf.js. */
 export const PdfPagesView: PdfViewComponent = ({
+  colors,
   path,
   page,
   horizontal,
@@ -34,8 +34,6 @@ export const PdfPagesView: PdfViewComponent = ({
   night = false,
   style,
 }) => {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const frame = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PdfPages | null>(null);
@@ -50,7 +48,7 @@ export const PdfPagesView: PdfViewComponent = ({
     onContent,
   };
   const events = useRef(latest);
-  const opening = useRef({ page, horizontal, zoom, night, fit, highlight });
+  const opening = useRef({ page, horizontal, zoom, night, fit, highlight, colors });
   // The point a gesture zooms around, for the zoom it asked for; the zoom a pinch started from.
   const anchor = useRef<{ x: number; y: number } | undefined>(undefined);
   const pinchFrom = useRef<number | null>(null);
@@ -95,6 +93,7 @@ export const PdfPagesView: PdfViewComponent = ({
       },
       opening.current.page,
       opening.current.horizontal,
+      opening.current.colors,
     );
     pages.current = viewer;
     viewer.setNight(opening.current.night);
@@ -114,6 +113,11 @@ export const PdfPagesView: PdfViewComponent = ({
     opening.current.page = page;
     pages.current?.goTo(page);
   }, [page]);
+
+  useLayoutEffect(() => {
+    opening.current.colors = colors;
+    pages.current?.setColors(colors);
+  }, [colors]);
 
   useLayoutEffect(() => {
     opening.current.night = night;
@@ -142,20 +146,20 @@ export const PdfPagesView: PdfViewComponent = ({
   }, [highlight]);
 
   return (
-    <View style={[styles.view, style]}>
+    <View style={[styles.view, { backgroundColor: colors.surface }, style]}>
       <div ref={frame} style={{ position: 'absolute', inset: 0 }}>
         <div ref={root} />
       </div>
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.tint} />
         </View>
       ) : null}
     </View>
   );
 };
 
-const useStyles = themedStyles((colors) => ({
-  view: { flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: colors.surface },
+const styles = StyleSheet.create({
+  view: { flex: 1, position: 'relative', overflow: 'hidden' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-}));
+});

@@ -197,6 +197,9 @@ async function receiveBody(
   return { result, started };
 }
 
+/** The book's record from before this download: none when there was none or it could not be read. */
+type EarlierRecord = Promise<SavedBook | null>;
+
 /** A failed clean-up step, logged with the book it concerns; the flow goes on. */
 const loggedBy =
   (log: Services['log']) =>
@@ -212,11 +215,11 @@ async function undo(
   store: OfflineStore,
   book: DownloadRequest,
   path: string,
-  previous: Promise<SavedBook | null>,
+  previous: EarlierRecord,
 ) {
   const { bookId } = book;
   const logged = loggedBy(log);
-  const earlier = await previous.catch(logged('earlier record read', bookId));
+  const earlier = await previous;
   // An earlier complete copy (one whose flag could not be set) stays readable as it was.
   if (earlier && (await files.exists(path).catch(logged('earlier file look-up', bookId)))) {
     await store.writeSavedBook(earlier).catch(logged('earlier record restore', bookId));
@@ -257,11 +260,10 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
   async function writeRecord(
     book: DownloadRequest,
     path: string,
-    previous: Promise<SavedBook | null>,
+    previous: EarlierRecord,
     events: TransferEvents,
   ) {
-    const earlierPage = (await previous.catch(logged('earlier record read', book.bookId)))
-      ?.pagesRead;
+    const earlierPage = (await previous)?.pagesRead;
     let error: unknown = null;
     const written = store.writeSavedBook(savedBookFor(book, path, earlierPage ?? 0)).then(
       () => {
@@ -283,7 +285,7 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
     path: string,
     control: TransferControl,
     record: Awaited<ReturnType<typeof writeRecord>>,
-    previous: Promise<SavedBook | null>,
+    previous: EarlierRecord,
   ): Promise<TransferOutcome> {
     const checked = await checkPdfFile({ files, pdfCheck }, path).catch((error: unknown) => ({
       ok: false as const,
@@ -301,7 +303,7 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
     }
     if (!(await record.written)) {
       // Without its record the reader could not keep the page: the book does not count as saved.
-      if (!(await previous.catch(logged('earlier record read', book.bookId))))
+      if (!(await previous))
         await files.deleteFile(path).catch(logged('unsaved file removal', book.bookId));
       return { kind: 'failed', message: isFull(record.error()) ? NO_SPACE : RECORD_FAILED };
     }
@@ -319,6 +321,10 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
     events: TransferEvents,
   ): Promise<TransferOutcome> {
     toast.show(CHECKING_URL);
+    // The earlier record (whose page a book downloaded again keeps) is read while the address is.
+    const previous = store
+      .readSavedBook(recordKey(book.bookId))
+      .catch(logged('earlier record read', book.bookId));
     const status = await checkAddress(services, book, control);
     if (control.withdrawn || control.stop === 'cancel')
       return { kind: 'withdrawn', cancelled: control.stop === 'cancel' };
@@ -335,7 +341,6 @@ export function createTransfer(services: TransferServices, store: OfflineStore) 
     }
 
     const path = store.pdfPathFor(book.bookId);
-    const previous = store.readSavedBook(recordKey(book.bookId));
     const record = await writeRecord(book, path, previous, events);
 
     // The saved-books list shows the cover with no network too.

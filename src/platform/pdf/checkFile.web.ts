@@ -1,18 +1,31 @@
-import { PDF_ENDS_WINDOW, hasPdfHeader, hasPdfTrailer } from './ends';
+import { hasPdfHeader, hasPdfTrailer } from './ends';
 import { loadPdfJs } from './engine.web';
 import type { PdfVerdict } from './types';
 import { folderHandle, nameOf } from '../files/opfs';
 import { log } from '../log';
 
+/** The parts pdf.js asks a file for, in bytes. */
+const CHUNK = 65536;
+
 const readFile = async (path: string) =>
   (await (await folderHandle()).getFileHandle(nameOf(path))).getFile();
+
+const bytesOf = async (file: File, from: number, to: number) =>
+  new Uint8Array(await file.slice(from, to).arrayBuffer());
 
 const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // pdf.js reads only the parts of the file it needs to count the pages, so a large book is not
-// read whole just to be checked.
+// read whole just to be checked. What it asks first, the file's start and its end (where the
+// table of its objects is), is read at once, while pdf.js loads.
 export async function open(path: string): Promise<PdfVerdict> {
   const file = await readFile(path);
+  const tailFrom = Math.max(0, (Math.ceil(file.size / CHUNK) - 2) * CHUNK);
+  const ends = Promise.all([
+    bytesOf(file, 0, Math.min(CHUNK, file.size)),
+    bytesOf(file, tailFrom, file.size),
+  ]);
+  ends.catch(() => undefined); // answered below, once pdf.js is there
   let pdfjs: Awaited<ReturnType<typeof loadPdfJs>>;
   try {
     // A failed load is tried once more; a file that could not be opened is no book.
@@ -23,26 +36,32 @@ export async function open(path: string): Promise<PdfVerdict> {
   } catch (error) {
     return { ok: false, kind: 'engine', message: text(error) };
   }
-  // A file without a PDF's header or trailer is refused at its first bytes: pdf.js would search
-  // the whole file for a document. So is a file whose bytes cannot be read.
-  let refuse: (error: Error) => void = () => undefined;
+  let head: Uint8Array;
+  let tail: Uint8Array;
+  try {
+    [head, tail] = await ends;
+  } catch (error) {
+    return { ok: false, kind: 'unreadable', message: text(error) };
+  }
+  // pdf.js would search the whole of a file without a PDF's header or trailer for a document.
+  if (!hasPdfHeader(head) || !hasPdfTrailer(tail))
+    return { ok: false, kind: 'unreadable', message: 'No PDF header or trailer' };
+
+  // A part of the file that cannot be read ends the check.
+  let refuse: (error: unknown) => void = () => undefined;
   const refused = new Promise<never>((_, reject) => (refuse = reject));
   class FileRange extends pdfjs.PDFDataRangeTransport {
     requestDataRange(begin: number, end: number) {
-      file
-        .slice(begin, end)
-        .arrayBuffer()
-        .then((bytes) => {
-          const chunk = new Uint8Array(bytes);
-          const last = end >= file.size && (begin === 0 || chunk.length >= PDF_ENDS_WINDOW);
-          if ((begin === 0 && !hasPdfHeader(chunk)) || (last && !hasPdfTrailer(chunk)))
-            refuse(new Error('No PDF header or trailer'));
-          else this.onDataRange(begin, chunk);
-        }, refuse);
+      const chunk =
+        begin >= tailFrom
+          ? Promise.resolve(tail.slice(begin - tailFrom, end - tailFrom))
+          : bytesOf(file, begin, end);
+      chunk.then((bytes) => this.onDataRange(begin, bytes), refuse);
     }
   }
   const task = pdfjs.getDocument({
-    range: new FileRange(file.size, null),
+    range: new FileRange(file.size, head),
+    rangeChunkSize: CHUNK,
     disableAutoFetch: true,
     disableStream: true,
     enableXfa: false,

@@ -175,7 +175,7 @@ if (process.argv.includes('--write')) {
   const at = page.indexOf(begin);
   const stop = page.indexOf(end);
   if (at < 0 || stop < 0) throw new Error(`${docs} has no ${begin} … ${end} block`);
-  const next = `${page.slice(0, at + begin.length)}\n${graph}\n${page.slice(stop)}`;
+  const next = `${page.slice(0, at + begin.length)}\n\n${graph}\n\n${page.slice(stop)}`;
   writeFileSync(docs, next);
   console.log(`wrote the picture into ${relative(root, join(root, docs))}`);
 }

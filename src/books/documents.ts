@@ -1,5 +1,5 @@
-import type { Http, Log } from '../platform/services';
-import { category, categoryCacheKey, type CategoryEntry } from './categories';
+import type { Http } from '#/platform/services';
+import { category, categoryCacheKey } from './categories';
 import {
   MAIN_BOOKS_KEY,
   categoryDocumentUrl,
@@ -22,21 +22,29 @@ export type RemoteDocument<T> = {
   kept?: boolean;
 };
 
-/** A catalogue list, kept under `key` between runs. */
-export const catalogueDocument = (key: string, url: string): RemoteDocument<CatalogueBook[]> => ({
-  key,
-  url,
-  read: readCatalogue,
-  kept: true,
-});
+const catalogueLists = new Map<string, RemoteDocument<CatalogueBook[]>>();
+
+/** A catalogue list, kept under `key` between runs; the same object for the same key and address. */
+export function catalogueDocument(key: string, url: string): RemoteDocument<CatalogueBook[]> {
+  let doc = catalogueLists.get(key);
+  if (doc?.url !== url) {
+    doc = { key, url, read: readCatalogue, kept: true };
+    catalogueLists.set(key, doc);
+  }
+  return doc;
+}
 
 export const mainCatalogue = () => catalogueDocument(MAIN_BOOKS_KEY, mainCatalogueUrl());
 
-export const categoryDocument = (entry: CategoryEntry) =>
-  catalogueDocument(categoryCacheKey(entry.url), categoryDocumentUrl(entry.url));
+/** A category's list, by the slug of the category table (`url`). */
+export const categoryDocument = (slug: string) =>
+  catalogueDocument(categoryCacheKey(slug), categoryDocumentUrl(slug));
 
 /** Every catalogue list: the main one, then the categories in table order. */
-export const catalogueDocuments = () => [mainCatalogue(), ...category.map(categoryDocument)];
+export const catalogueDocuments = () => [
+  mainCatalogue(),
+  ...category.map((entry) => categoryDocument(entry.url)),
+];
 
 /** The host answered that there is no such document (404, 410). */
 export class DocumentNotFoundError extends Error {
@@ -57,23 +65,10 @@ export type Documents = ReturnType<typeof createDocuments>;
  * way, keeps what it loaded in memory (and a kept list in the store), and tells a host that has no
  * such document (DocumentNotFoundError) from one that could not be asked or gave no document.
  */
-export function createDocuments({ http, log }: { http: Http; log: Log }, store: Store) {
+export function createDocuments({ http }: { http: Http }, store: Store) {
   const memory = new Map<string, unknown>();
   const loading = new Map<string, Promise<unknown>>();
   const reading = new Map<string, Promise<unknown>>();
-
-  const shared = <T>(
-    under: Map<string, Promise<unknown>>,
-    key: string,
-    start: () => Promise<T>,
-  ) => {
-    let running = under.get(key) as Promise<T> | undefined;
-    if (!running) {
-      running = start().finally(() => under.delete(key));
-      under.set(key, running);
-    }
-    return running;
-  };
 
   async function fetchDocument<T>(doc: RemoteDocument<T>): Promise<T> {
     const response = await http.get(doc.url);
@@ -87,7 +82,7 @@ export function createDocuments({ http, log }: { http: Http; log: Log }, store: 
     return value;
   }
 
-  const documents = {
+  return {
     /** What is at hand without waiting: in memory, or read ahead (null: nothing is kept). */
     peek<T>(doc: RemoteDocument<T>): T | null | undefined {
       if (memory.has(doc.key)) return memory.get(doc.key) as T;
@@ -98,31 +93,39 @@ export function createDocuments({ http, log }: { http: Http; log: Log }, store: 
     cached<T>(doc: RemoteDocument<T>): Promise<T | null> {
       if (memory.has(doc.key)) return Promise.resolve(memory.get(doc.key) as T);
       if (!doc.kept) return Promise.resolve(null);
-      return shared(reading, doc.key, async () => {
-        const list = (await store.readCachedList(doc.key)) as T | null;
-        if (list !== null && !memory.has(doc.key)) memory.set(doc.key, list);
-        return (memory.get(doc.key) as T | undefined) ?? null;
-      });
+      let read = reading.get(doc.key) as Promise<T | null> | undefined;
+      if (!read) {
+        read = store
+          .readCachedList(doc.key)
+          .then((list) => {
+            if (list !== null && !memory.has(doc.key)) memory.set(doc.key, list);
+            return (memory.get(doc.key) as T | undefined) ?? null;
+          })
+          .finally(() => reading.delete(doc.key));
+        reading.set(doc.key, read);
+      }
+      return read;
     },
 
-    /** Asks the host, or joins the request for the same key under way; keeps what comes. */
-    load<T>(doc: RemoteDocument<T>): Promise<T> {
-      return shared(loading, doc.key, async () => {
-        const value = await fetchDocument(doc);
-        memory.set(doc.key, value);
-        if (doc.kept) store.writeCachedList(doc.key, value as CatalogueBook[]);
-        return value;
-      });
-    },
-
-    /** Cache first: what is at hand, else the host's. */
-    async get<T>(doc: RemoteDocument<T>): Promise<T> {
-      const at = await documents.cached(doc).catch((error: unknown) => {
-        log.warn('cached document read', error);
-        return null;
-      });
-      return at ?? documents.load(doc);
+    /**
+     * Asks the host, or joins the request for the same key under way; keeps what comes. `fresh`
+     * (a pull to refresh) always asks anew; of two requests in flight, the later to finish
+     * decides what is kept.
+     */
+    load<T>(doc: RemoteDocument<T>, { fresh = false }: { fresh?: boolean } = {}): Promise<T> {
+      const running = loading.get(doc.key) as Promise<T> | undefined;
+      if (running && !fresh) return running;
+      const started: Promise<T> = fetchDocument(doc)
+        .then((value) => {
+          memory.set(doc.key, value);
+          if (doc.kept) store.writeCachedList(doc.key, value as CatalogueBook[]);
+          return value;
+        })
+        .finally(() => {
+          if (loading.get(doc.key) === started) loading.delete(doc.key);
+        });
+      loading.set(doc.key, started);
+      return started;
     },
   };
-  return documents;
 }

@@ -1,6 +1,8 @@
 import { booksOf, catalogueBook, createFakeServices } from '../../../test/utils';
-import { categoryDocument, isNotFound, mainCatalogue, type RemoteDocument } from '../documents';
 import { category } from '../categories';
+import { catalogueDocuments, categoryDocument, isNotFound, mainCatalogue } from '../documents';
+import type { RemoteDocument } from '../documents';
+import { findBook } from '../findBook';
 
 const book = (id: string) => catalogueBook(id, 'Book ' + id, 'pdf');
 const ids = (list: { id: unknown }[] | null) => list?.map((b) => b.id);
@@ -31,32 +33,43 @@ describe('remote documents', () => {
     expect(services.http.countOf(news.url)).toBe(2);
   });
 
+  it('asks anew for a fresh load; of two in flight the later to finish decides what is kept', async () => {
+    const { services, documents } = setup();
+    const first = documents.load(news);
+    const pulled = documents.load(news, { fresh: true });
+    expect(services.http.countOf(news.url)).toBe(2);
+    services.http.pending[1].resolve({ body: ['new'] });
+    await expect(pulled).resolves.toEqual(['new']);
+    services.http.reply(news.url, { body: ['old'] });
+    await expect(first).resolves.toEqual(['old']);
+    expect(documents.peek(news)).toEqual(['old']);
+  });
+
   it('keeps what it loaded for the session: a later look needs no request', async () => {
     const { services, documents } = setup();
     expect(documents.peek(news)).toBeUndefined();
+    await expect(documents.cached(news)).resolves.toBeNull();
     services.http.route(news.url, { body: ['a'] });
     await documents.load(news);
     expect(documents.peek(news)).toEqual(['a']);
-    await expect(documents.get(news)).resolves.toEqual(['a']);
+    await expect(documents.cached(news)).resolves.toEqual(['a']);
     expect(services.http.countOf(news.url)).toBe(1);
   });
 
-  it('keeps a catalogue list under its storage key, and reads it from there first', async () => {
+  it('keeps a catalogue list under its storage key, and finds it there on the next start', async () => {
     const { services, documents } = setup();
-    const doc = categoryDocument(category[0]);
+    const doc = categoryDocument(category[0].url);
     expect(doc.key).toBe('category-' + category[0].url);
+    expect(mainCatalogue().key).toBe('main-books');
     services.http.route(doc.url, { body: [book('1')] });
     await documents.load(doc);
     await flush();
     expect(ids(JSON.parse(services.kv.data.get(doc.key)!))).toEqual(['1']);
 
-    const empty = booksOf(createFakeServices()).documents;
-    const stored = createFakeServices();
-    stored.kv.data.set('main-books', JSON.stringify([book('2')]));
-    const again = booksOf(stored).documents;
-    expect(ids(await again.get(mainCatalogue()))).toEqual(['2']);
-    expect(stored.http.requests).toEqual([]);
-    await expect(empty.cached(mainCatalogue())).resolves.toBeNull();
+    const next = createFakeServices();
+    next.kv.data.set(doc.key, services.kv.data.get(doc.key)!);
+    expect(ids(await booksOf(next).documents.cached(doc))).toEqual(['1']);
+    expect(next.http.requests).toEqual([]);
   });
 
   it.each([
@@ -77,17 +90,45 @@ describe('remote documents', () => {
     expect(isNotFound(error)).toBe(notFound);
     expect(documents.peek(news)).toBeUndefined();
   });
+});
 
-  it('asks again after a failed load, and a broken stored copy is read past to the host', async () => {
-    const { services, documents } = setup();
-    services.kv.data.set('main-books', '{broken');
-    services.http.route(mainCatalogue().url, new TypeError('Failed to fetch'));
-    await expect(documents.get(mainCatalogue())).rejects.toThrow('Failed to fetch');
-    services.http.route(mainCatalogue().url, { body: [book('3')] });
-    expect(ids(await documents.get(mainCatalogue()))).toEqual(['3']);
-    expect(services.http.countOf(mainCatalogue().url)).toBe(2);
+describe('a book looked up by its address', () => {
+  type Reply = Parameters<ReturnType<typeof createFakeServices>['http']['route']>[1];
+  /** Every catalogue document answers `reply`, the main one `main`. */
+  function host(main: Reply, reply: Reply) {
+    const services = createFakeServices();
+    for (const doc of catalogueDocuments()) services.http.route(doc.url, reply);
+    services.http.route(mainCatalogue().url, main);
+    return services;
+  }
+  const look = (services: ReturnType<typeof createFakeServices>, id: string) =>
+    findBook(id, booksOf(services).documents, services.log);
+
+  it('is found in the kept catalogue with no request, offline too', async () => {
+    const services = host(new TypeError('offline'), new TypeError('offline'));
+    services.kv.data.set('main-books', JSON.stringify([book('kept')]));
+    expect((await look(services, 'kept'))?.id).toBe('kept');
+    expect(services.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['every document answers and none holds it', { body: [book('a')] }, { body: [] }, null],
+    ['some answer that they have no such document', { body: [] }, { status: 404 }, null],
+    ['it is in a document the host sends', { body: [] }, { body: [book('x')] }, 'x'],
+  ])('looked: %s', async (_, main, others, found) => {
+    const services = host(main, others);
+    const result = await look(services, 'x');
+    expect(result?.id ?? null).toBe(found);
+  });
+
+  it.each([
+    ['offline', new TypeError('Failed to fetch')],
+    ['a host in trouble', { status: 503 }],
+  ])('could not look (%s): rejects rather than saying it is not there', async (_, reply) => {
+    const services = host({ body: [book('a')] }, reply);
+    await expect(look(services, 'x')).rejects.toThrow();
     expect(services.log.recent()).toContainEqual(
-      expect.objectContaining({ what: 'cached document read' }),
+      expect.objectContaining({ what: 'catalogue document for a book address', bookId: 'x' }),
     );
   });
 });

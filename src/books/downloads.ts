@@ -2,6 +2,7 @@ import { openBrowser } from '#/platform/browser/openBrowser';
 import type { Services } from '#/platform/services';
 import { createBookStatuses, type RunningDownload } from './bookStatus';
 import { createDeletion } from './deletion';
+import { createDocuments } from './documents';
 import {
   CANCELLED_ELSEWHERE,
   DOWNLOAD_BLOCKED,
@@ -231,7 +232,11 @@ function settle(
 /** The app's data layer, built once by the services provider: the offline store and downloads. */
 export function createBooks(services: Services) {
   const store = createOfflineStore(services);
-  return { store, downloads: createDownloads(services, store) };
+  return {
+    store,
+    downloads: createDownloads(services, store),
+    documents: createDocuments(services, store),
+  };
 }
 
 export type Books = ReturnType<typeof createBooks>;

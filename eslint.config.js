@@ -170,7 +170,13 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        URL: 'readonly',
+        __dirname: 'readonly',
+      },
     },
     // Playwright's fixtures call `use`, which is not React's hook.
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -10,6 +10,7 @@ import type { Services } from '../platform/services';
 import { ErrorBoundary } from './ErrorBoundary';
 import { documentTitle, linking } from './linking';
 import { Root } from './Root';
+import { withReaderAhead } from './screens';
 import { ServicesProvider, useServices } from './services';
 import { ThemeProvider } from './ThemeProvider';
 import { navigationTheme } from './navigationTheme';
@@ -23,10 +24,11 @@ export function App({ services = platformServices }: { services?: Services }) {
   const [restarted, setRestarted] = useState(false);
   useEffect(() => page.prepare(), []);
   useEffect(() => catchGlobalFailures(services.log), [services]);
+  const provided = useMemo(() => withReaderAhead(services), [services]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <ServicesProvider services={services}>
+        <ServicesProvider services={provided}>
           <ThemeProvider>
             <Shell restarted={restarted} onRestart={() => setRestarted(true)} />
           </ThemeProvider>

@@ -4,6 +4,7 @@ import { useServices } from '../../app/services';
 import { useAlive } from '../../app/useAlive';
 import { useConfirmDelete, useDownloads, useSavedBooks } from '../../books/hooks';
 import { RECORD_PREFIX, type SavedBook } from '../../books/savedBook';
+import { usePreparedBook } from '../../books/usePreparedBook';
 import { MAIN_BOOKS_KEY, mainCatalogueUrl, type CatalogueBook } from '../../books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
@@ -151,6 +152,9 @@ export function useLibrary(navigation: FocusSource) {
   // The book read last, once any saved book has been opened.
   const first = saved.list[0];
   const continueBook = first && saved.lastOpened.has(first.dataId) ? first : null;
+  // The book of the "Continue reading" card is the likeliest next one.
+  const whole = continueBook && !(continueBook.dataId in saved.interrupted) ? continueBook : null;
+  usePreparedBook(whole?.path ?? null, whole?.pagesRead ?? 1);
 
   return {
     state,

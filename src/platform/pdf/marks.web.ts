@@ -1,0 +1,7 @@
+/**
+ * A performance mark of the reader's opening ("lexaro:" + step), for traces and the benchmarks:
+ * the steps of an opening show on the browser's own timeline.
+ */
+export function mark(step: string) {
+  performance.mark(`lexaro:${step}`);
+}

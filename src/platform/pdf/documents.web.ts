@@ -132,7 +132,7 @@ export function createDocuments({
     }
     const number = Math.min(Math.max(Math.round(page) || 1, 1), entry.doc.numPages);
     if (at === releases) await draw(entry.doc, number);
-    mark('prepared');
+    mark('prepared', path);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useServices } from '../app/services';
+import { useServices } from './services';
 
 /**
  * While the screen is on view, the downloaded book at `path` (null: none) is opened ahead at

@@ -14,22 +14,22 @@ import ReanimatedDrawerLayout, {
   type DrawerLayoutMethods,
 } from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
-import { Header, HeaderButton } from '../app/Header';
-import { LoadFailed } from '../app/LoadFailed';
-import { PullToRefresh } from '../app/PullToRefresh';
-import { useKeys } from '../app/useKeys';
-import { useListTop } from '../app/useListTop';
-import type { TabScreen } from '../app/routes';
-import { themedStyles, useTheme } from '../app/theme';
-import { toReaderRouteParams, type SavedBook } from '../books/savedBook';
-import type { CategoryEntry } from '../books/categories';
+import { Header, HeaderButton } from '#/ui/Header';
+import { LoadFailed } from '#/ui/LoadFailed';
+import { PullToRefresh } from '#/ui/PullToRefresh';
+import { useKeys } from '#/ui/useKeys';
+import { useListTop } from '#/ui/useListTop';
+import type { TabScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
+import { toReaderRouteParams, type SavedBook } from '#/books/savedBook';
+import type { CategoryEntry } from '#/books/categories';
 import { BookCarousel, SLOT_HEIGHT } from './library/BookCarousel';
 import { CategoriesTab } from './library/CategoriesTab';
 import { ContinueReading } from './library/ContinueReading';
 import { LibraryTabs } from './library/LibraryTabs';
 import { SavedBooks } from './library/SavedBooks';
 import { useLibrary } from './library/useLibrary';
-import { toBookRouteParams, toCategoryRouteParams, type CatalogueBook } from '../books/model';
+import { toBookRouteParams, toCategoryRouteParams, type CatalogueBook } from '#/books/model';
 import { Sidebar } from './Sidebar';
 
 /** The first tab: the featured carousel, the categories and the saved books, inside the drawer. */

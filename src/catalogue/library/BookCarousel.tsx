@@ -27,9 +27,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { CoverMark } from '../../app/CoverMark';
-import { themedStyles } from '../../app/theme';
-import { coverSource, type CatalogueBook } from '../../books/model';
+import { CoverMark } from '#/ui/CoverMark';
+import { themedStyles } from '#/theme';
+import { coverSource, type CatalogueBook } from '#/books/model';
 import { CoverBadge } from '../category/CoverBadge';
 import { CarouselFrame } from './CarouselFrame';
 import { drawnSlots, restingSlot, standingToShow, type RowSize } from './carouselSlots';

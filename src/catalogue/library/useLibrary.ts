@@ -5,7 +5,6 @@ import { useAlive } from '#/books/useAlive';
 import { useConfirmDelete, useDownloads, useSavedBooks } from '#/books/hooks';
 import { RECORD_PREFIX, type SavedBook } from '#/books/savedBook';
 import { MAIN_BOOKS_KEY, mainCatalogueUrl, type CatalogueBook } from '#/books/model';
-import { usePreparedBook } from '#/books/usePreparedBook';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
 export type LibraryState = {
@@ -152,9 +151,6 @@ export function useLibrary(navigation: FocusSource) {
   // The book read last, once any saved book has been opened.
   const first = saved.list[0];
   const continueBook = first && saved.lastOpened.has(first.dataId) ? first : null;
-  // The book of the "Continue reading" card is the likeliest next one.
-  const whole = continueBook && !(continueBook.dataId in saved.interrupted) ? continueBook : null;
-  usePreparedBook(whole?.path ?? null, whole?.pagesRead ?? 1);
 
   return {
     state,

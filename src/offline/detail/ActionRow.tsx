@@ -47,7 +47,7 @@ function Action({
       accessibilityHint={hint}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={30} color={colors.primary} />
+      <Icon name={icon} size={30} color={colors.tint} />
       <Text style={styles.label}>{text}</Text>
     </Pressable>
   );
@@ -94,7 +94,7 @@ function ProgressCircle({
           size={50}
           color={color}
           thickness={3}
-          unfilledColor={lengthUnknown ? undefined : colors.trackPrimary}
+          unfilledColor={lengthUnknown ? undefined : colors.trackTint}
           progress={shown / 100}
           indeterminate={lengthUnknown}
         >
@@ -133,7 +133,7 @@ function Checking({ onCancel }: { onCancel(): void }) {
   return (
     <Cell>
       <CancelButton onPress={onCancel} />
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Checking" />
+      <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Checking" />
       <Text style={styles.label}>Checking…</Text>
     </Cell>
   );
@@ -145,7 +145,7 @@ function Pages({ pagesRead, bookPages }: { pagesRead: number; bookPages: unknown
   const { colors } = useTheme();
   return (
     <Cell>
-      <Icon name="ios-bookmark" size={30} color={colors.primary} />
+      <Icon name="ios-bookmark" size={30} color={colors.tint} />
       <Text style={styles.label}>{`${pagesRead}/${String(bookPages)}`}</Text>
     </Cell>
   );
@@ -198,7 +198,7 @@ export function ActionRow({ state, actions }: { state: BookDetailState; actions:
         ) : loadingButton ? (
           <ProgressCircle
             label="Downloading"
-            color={colors.primary}
+            color={colors.tint}
             percentage={percentage}
             lengthUnknown={lengthUnknown}
             size={state.downloadedSize}
@@ -245,11 +245,11 @@ const useStyles = themedStyles((colors) => ({
     elevation: 2,
   },
   cell: { flex: 1, height: 100, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.pressedPale },
+  pressed: { backgroundColor: colors.pressedCard },
   label: { marginTop: 8, fontSize: 13, color: colors.textBody },
   percentage: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   percentageText: { fontSize: 13, fontWeight: '600' },
-  size: { marginTop: 4, fontSize: 11, color: colors.mutedText },
+  size: { marginTop: 4, fontSize: 11, color: colors.textDim },
   // A finger's whole target, in the cell's corner clear of the circle.
   cancel: {
     position: 'absolute',

@@ -26,7 +26,7 @@ export function ReaderBar({ state, actions }: { state: ReaderState; actions: Act
       <Slider
         value={state.page}
         maximumValue={state.numberOfPages}
-        color={colors.primary}
+        color={colors.tint}
         accessibilityLabel="Page"
         onValueChange={actions.onSlide}
       />
@@ -50,7 +50,7 @@ export function ReaderBar({ state, actions }: { state: ReaderState; actions: Act
                 }}
                 accessibilityLabel="Go to page"
                 placeholder={`1–${state.numberOfPages}`}
-                placeholderTextColor={colors.placeholderText}
+                placeholderTextColor={colors.textPlaceholder}
                 keyboardType="number-pad"
                 returnKeyType="go"
                 inputMode="numeric"
@@ -113,7 +113,7 @@ function ZoomButton({
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.zoom, pressed && styles.pressed, disabled && styles.off]}
     >
-      <Icon name="ios-search" size={16} color={colors.primary} />
+      <Icon name="ios-search" size={16} color={colors.tint} />
       <Text style={styles.zoomText}>{text}</Text>
     </Pressable>
   );
@@ -139,7 +139,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
     backgroundColor: colors.surfaceInset,
     color: colors.text,
     fontSize: 14,
@@ -157,6 +157,6 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 10,
     borderRadius: 22,
   },
-  zoomText: { color: colors.primary, fontSize: 18, fontWeight: '700', marginLeft: 2 },
+  zoomText: { color: colors.tint, fontSize: 18, fontWeight: '700', marginLeft: 2 },
   off: { opacity: 0.35 },
 }));

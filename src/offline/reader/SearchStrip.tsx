@@ -76,7 +76,7 @@ function StripButton({
       accessibilityLabel={label}
       style={styles.button}
     >
-      <Icon name={icon} size={22} color={muted ? colors.textBody : colors.primary} />
+      <Icon name={icon} size={22} color={muted ? colors.textBody : colors.tint} />
     </Pressable>
   );
 }

@@ -89,7 +89,7 @@ function Tool({
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.tool, pressed && styles.pressed, disabled && styles.off]}
     >
-      <Icon name={icon} size={20} color={colors.primary} />
+      <Icon name={icon} size={20} color={colors.tint} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

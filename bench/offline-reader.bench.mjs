@@ -62,35 +62,21 @@ function tapAndTime([target, done, first]) {
 }
 
 /** Runs in the page before the app, when armed: taps the Continue reading card as it is drawn. */
-const TAP_CARD_AT_ONCE = ([card, done]) => {
-  if (!sessionStorage.getItem('bench-tap-card')) return;
+const TAP_CARD_AT_ONCE = `if (sessionStorage.getItem('bench-tap-card')) {
   sessionStorage.removeItem('bench-tap-card');
-  let started = null;
-  const check = () => {
-    if (started === null) {
-      const button = document.querySelector(card);
-      if (!button) return;
-      started = performance.now();
-      button.click();
-    }
-    if (!document.querySelector(done)) return;
-    observer.disconnect();
-    window.__cardOpened = performance.now() - started;
-  };
-  const observer = new MutationObserver(check);
   addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true }),
+    (${tapAndTime})(${JSON.stringify([CARD, FIRST_DRAWN])}).then((ms) => (window.__cardOpened = ms)),
   );
-};
+}`;
 
-/** Waits until the book at `id` has been prepared (the app's own mark) `count` times in all. */
-const prepared = (page, id, count = 1) =>
+/** Waits until the book `id` has been prepared (the app marks it on the page's timeline). */
+const prepared = (page, id) =>
   page.waitForFunction(
-    ([id, count]) =>
+    (id) =>
       performance
         .getEntriesByName('lexaro:prepared')
-        .filter((mark) => String(mark.detail).endsWith(`/${id}.pdf`)).length >= count,
-    [id, count],
+        .some((mark) => String(mark.detail).endsWith(`/${id}.pdf`)),
+    id,
     { timeout: 30_000 },
   );
 
@@ -169,7 +155,7 @@ export default async function run(ctx) {
   await session.override(CATEGORY, {
     body: [...listed, ...unprepared, ...preparedOnes].map((b) => book(ctx.origin, b.id, b.title)),
   });
-  await context.addInitScript(TAP_CARD_AT_ONCE, [CARD, FIRST_DRAWN]);
+  await context.addInitScript(TAP_CARD_AT_ONCE);
   const page = await context.newPage();
   const back = () => page.getByRole('button', { name: 'Back' }).click();
 

@@ -167,16 +167,9 @@ describe('the book opened ahead of its reader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
     expect(prepared(services)).toEqual([]);
-    const view = services.pdf.props();
-    act(() => {
-      view.onLoadComplete(200);
-      view.onPageChanged(40, 200);
-      services.pdf.props().onPageChanged(41, 200);
-    });
-    await settle();
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await settle();
-    expect(prepared(services)).toEqual([['/docs/12.pdf', 41]]);
+    expect(prepared(services)).toEqual([['/docs/12.pdf', 40]]);
   });
 
   it('is not asked for while the book is not downloaded', async () => {

@@ -20,6 +20,10 @@ export function lazyScreen<P extends object>(
   const loader = loadOnce(load);
   function LazyScreen(props: P) {
     const { value: Screen, error, retry } = useLoaded(loader);
+    const { log } = useServices();
+    useEffect(() => {
+      if (error !== null) log.error('screen code load', error);
+    }, [error, log]);
     if (Screen) return <Screen {...props} />;
     if (error !== null) return <LoadFailureView onRetry={retry} />;
     return <ScreenSpinner />;

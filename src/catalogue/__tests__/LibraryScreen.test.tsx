@@ -445,7 +445,7 @@ describe('where the taps lead', () => {
   });
 });
 
-test('completions after the screen is gone change nothing and write no cache', async () => {
+test('completions after the screen is gone change nothing on it; the list is kept', async () => {
   const fakes = services({
     records: [serializeSavedBook(savedBook('go', { pagesRead: 1, totalPage: 2 }))],
   });
@@ -457,5 +457,5 @@ test('completions after the screen is gone change nothing and write no cache', a
   fakes.http.reply(MAIN, { body: OLD });
   fakes.http.reply(MAIN, { body: OLD });
   await settle();
-  expect(fakes.kv.data.has('main-books')).toBe(false);
+  expect(fakes.kv.data.get('main-books')).toBe(JSON.stringify(OLD));
 });

@@ -16,7 +16,7 @@ import { themedStyles, useTheme } from '#/theme';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<unknown> } {
   const loader = loadOnce(load);
   function LazyScreen(props: P) {
     const { value: Screen, error, retry } = useLoaded(loader);
@@ -28,6 +28,8 @@ export function lazyScreen<P extends object>(
     if (error !== null) return <LoadFailureView onRetry={retry} />;
     return <ScreenSpinner />;
   }
+  /** Fetches the code ahead of the screen's first showing. */
+  LazyScreen.preload = () => loader.load();
   return LazyScreen;
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '#/ui/Icon';
+import { IconButton } from '#/ui/IconButton';
 import { themedStyles, useTheme } from '#/theme';
 import { MIN_TOUCH } from '#/ui/touchTarget';
 import { useKeptClearOfToasts } from '#/ui/useKeptClearOfToasts';
@@ -36,17 +37,17 @@ function Action({
   onPress(): void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      size={30}
+      label={text}
+      text={text}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={30} color={colors.tint} />
-      <Text style={styles.label}>{text}</Text>
-    </Pressable>
+      style={styles.cell}
+      pressedStyle={styles.pressed}
+      textStyle={styles.label}
+    />
   );
 }
 
@@ -112,16 +113,16 @@ function ProgressCircle({
 /** The cancel button in a cell's corner, clear of what the cell shows. */
 function CancelButton({ onPress }: { onPress(): void }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon="ios-close"
+      size={16}
+      label="Cancel download"
+      muted
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Cancel download"
-      style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-    >
-      <Icon name="ios-close" size={16} color={colors.textBody} />
-    </Pressable>
+      style={styles.cancel}
+      pressedStyle={styles.pressed}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '#/ui/Icon';
+import { IconButton } from '#/ui/IconButton';
 import { themedStyles, useTheme } from '#/theme';
 import { MAX_ZOOM, MIN_ZOOM } from './navigation';
 import { Slider } from './Slider';
@@ -103,19 +103,17 @@ function ZoomButton({
   onPress(): void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
+    <IconButton
+      icon="ios-search"
+      size={16}
+      label={label}
+      text={text}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.zoom, pressed && styles.pressed, disabled && styles.off]}
-    >
-      <Icon name="ios-search" size={16} color={colors.tint} />
-      <Text style={styles.zoomText}>{text}</Text>
-    </Pressable>
+      onPress={onPress}
+      style={styles.zoom}
+      textStyle={styles.zoomText}
+    />
   );
 }
 
@@ -158,5 +156,4 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 22,
   },
   zoomText: { color: colors.tint, fontSize: 18, fontWeight: '700', marginLeft: 2 },
-  off: { opacity: 0.35 },
 }));

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { category } from '#/books/categories';
-import { CategoryScreen } from '#/catalogue/CategoryScreen';
-import { LibraryScreen } from '#/catalogue/LibraryScreen';
+import { CategoryScreen } from '../CategoryScreen';
+import { LibraryScreen } from '../LibraryScreen';
 import { toCategoryRouteParams } from '#/books/model';
 import { serializeSavedBook } from '#/books/savedBook';
 import {
@@ -12,7 +12,7 @@ import {
   settle,
   titlesOf,
   type FakeServices,
-} from '../utils';
+} from '../../../test/utils';
 
 export const WEB = toCategoryRouteParams(category.find((entry) => entry.url === 'web')!);
 

@@ -1,0 +1,267 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View, useWindowDimensions, type HostInstance, type ViewStyle } from 'react-native';
+
+import { themedStyles } from '../../app/theme';
+import type { CatalogueBook } from '../../books/model';
+import {
+  ALL_DRAWN_UP_TO,
+  CarouselCard,
+  DRAWN_AROUND,
+  SLOT_HEIGHT,
+  SLOT_WIDTH,
+  fullyVisibleIn,
+} from './CarouselCard';
+import { drawnSlots, restingSlot, standingToShow, type RowSize } from './carouselSlots';
+
+export { SLOT_HEIGHT } from './CarouselCard';
+
+// The browser's own scrolling turns the carousel: a finger's swipe, a trackpad's two-finger
+// swipe or a wheel moves it, and the snap points (one per slot, each a stop) take it one card at
+// a time. The row holds the cards around the current one; once a turn has come to rest the row
+// is drawn afresh around the new card and the scroll position re-centred on it, so it never runs
+// out. A mouse drag, which the browser does not scroll by, moves it by hand.
+
+const SNAP = 'x mandatory';
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+/** The main catalogue as an endless row of covers, turned one card per swipe, drag or arrow key. */
+export function BookCarousel({
+  data,
+  onOpen,
+}: {
+  data: CatalogueBook[];
+  onOpen: (book: CatalogueBook) => void;
+}) {
+  // A list of another length is a new carousel, standing at its first book again.
+  return <CarouselRow key={data.length} data={data} onOpen={onOpen} />;
+}
+
+/** A mouse drag: where it began, and its speed in slots a second towards the next book. */
+type Drag = { x: number; base: number; from: number; active: boolean; speed: number; t: number };
+
+function CarouselRow({
+  data,
+  onOpen,
+}: {
+  data: CatalogueBook[];
+  onOpen: (book: CatalogueBook) => void;
+}) {
+  const styles = useStyles();
+  // The band is as wide as the window, now: it follows a turn of the phone or a resized window.
+  const { width } = useWindowDimensions();
+  const inWidth = Math.ceil(width / SLOT_WIDTH);
+  const fullyVisible = fullyVisibleIn(width);
+  const [index, setIndex] = useState(0);
+  const row: RowSize = useMemo(
+    () => ({ n: data.length, inWidth, allUpTo: ALL_DRAWN_UP_TO, window: DRAWN_AROUND }),
+    [data.length, inWidth],
+  );
+  const slots = useMemo(() => drawnSlots(index, row), [index, row]);
+  const first = slots.reduce((min, { slot }) => Math.min(min, slot), index);
+  const last = slots.reduce((max, { slot }) => Math.max(max, slot), index);
+
+  const scroller = useRef<HostInstance>(null);
+  const cards = useRef(new Map<number, HostInstance>());
+  const toFocus = useRef<number | null>(null);
+  // A press during which the row scrolled (a swipe, a drag) opens nothing.
+  const dragged = useRef(false);
+  // The slot at the row's left edge (fractional while it moves), and the first slot drawn.
+  const shown = useRef(0);
+  const drawnFrom = useRef(Number.NaN);
+  // A turn asked for (keys, focus, the end of a mouse drag): glide from where the row stands.
+  const glide = useRef<number | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const latest = useRef({ index, first });
+
+  const element = () => scroller.current as unknown as HTMLElement | null;
+
+  // After every drawing: keep the row where it stood on screen, whatever slots are drawn now,
+  // then glide on to a slot that was asked for.
+  useLayoutEffect(() => {
+    const node = element();
+    if (!node) return;
+    if (drawnFrom.current !== first) {
+      drawnFrom.current = first;
+      node.scrollLeft = (shown.current - first) * SLOT_WIDTH;
+    }
+    const to = glide.current;
+    glide.current = null;
+    if (to !== null && to !== shown.current) {
+      node.scrollTo({ left: (to - first) * SLOT_WIDTH, behavior: 'smooth' });
+    } else if (to !== null && !drag.current) node.style.scrollSnapType = SNAP;
+  });
+
+  const turnTo = (slot: number) => {
+    glide.current = slot;
+    setIndex(slot);
+    // The same slot draws nothing new: glide now.
+    if (slot === latest.current.index) {
+      const node = element();
+      if (node) node.scrollTo({ left: (slot - first) * SLOT_WIDTH, behavior: 'smooth' });
+      glide.current = null;
+    }
+  };
+  const turnRef = useRef(turnTo);
+  useLayoutEffect(() => {
+    latest.current = { index, first };
+    turnRef.current = turnTo;
+  });
+
+  useEffect(() => {
+    if (toFocus.current === null) return;
+    const card = cards.current.get(toFocus.current) as unknown as HTMLElement | undefined;
+    card?.focus({ preventScroll: true });
+    toFocus.current = null;
+  }, [index]);
+
+  useEffect(() => {
+    const node = element();
+    if (!node) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const rest = () => {
+      if (drag.current) return;
+      const at = Math.round(shown.current);
+      if (Math.abs(shown.current - at) > 0.02) return;
+      node.style.scrollSnapType = SNAP;
+      if (at !== latest.current.index) setIndex(at);
+    };
+    const onScroll = () => {
+      shown.current = drawnFrom.current + node.scrollLeft / SLOT_WIDTH;
+      dragged.current = true;
+      if (!hasScrollEnd) {
+        clearTimeout(settle);
+        settle = setTimeout(rest, 150);
+      }
+    };
+
+    // A mouse drag follows the pointer, at most one slot either way, and comes to rest as a
+    // swipe would. Its presses are the carousel's: nothing around it (the drawer's pan, the
+    // page's pull) starts from here.
+    const onDown = (event: PointerEvent) => {
+      event.stopPropagation();
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      const from = shown.current;
+      drag.current = {
+        x: event.clientX,
+        base: Math.round(from),
+        from,
+        active: false,
+        speed: 0,
+        t: 0,
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+    const onMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current) return;
+      const dx = event.clientX - current.x;
+      if (!current.active && Math.abs(dx) < 10) return;
+      if (!current.active) {
+        current.active = true;
+        node.style.scrollSnapType = 'none';
+      }
+      const now = event.timeStamp;
+      const at = Math.min(
+        current.base + 1,
+        Math.max(current.base - 1, current.from - dx / SLOT_WIDTH),
+      );
+      if (current.t) current.speed = ((at - shown.current) * 1000) / Math.max(1, now - current.t);
+      current.t = now;
+      node.scrollLeft = (at - drawnFrom.current) * SLOT_WIDTH;
+      shown.current = at;
+      dragged.current = true;
+    };
+    const onUp = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      const current = drag.current;
+      drag.current = null;
+      if (!current?.active) return;
+      turnRef.current(restingSlot(current.base, shown.current, current.speed));
+    };
+
+    node.addEventListener('scroll', onScroll, { passive: true });
+    node.addEventListener('scrollend', rest);
+    node.addEventListener('pointerdown', onDown);
+    return () => {
+      clearTimeout(settle);
+      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scrollend', rest);
+      node.removeEventListener('pointerdown', onDown);
+      onUp();
+    };
+  }, []);
+
+  const step = (from: number, by: number) => {
+    toFocus.current = from + by;
+    turnTo(from + by);
+  };
+
+  return (
+    <View
+      ref={scroller}
+      style={[styles.scroller, { width }]}
+      testID="carousel"
+    >
+      <View style={[styles.row, { width: (last - first + 1) * SLOT_WIDTH }]}>
+        {slots.map(({ slot, book, exposed }) => {
+          const item = data[book];
+          return (
+            <View
+              key={slot}
+              style={[styles.slot, { left: (slot - first) * SLOT_WIDTH }]}
+              // A clone repeats a book that is already reachable once.
+              aria-hidden={!exposed || undefined}
+            >
+              <CarouselCard
+                book={item}
+                exposed={exposed}
+                cardRef={(card) => {
+                  if (card) cards.current.set(slot, card);
+                  else cards.current.delete(slot);
+                }}
+                onPressIn={() => (dragged.current = false)}
+                onPress={() => {
+                  if (!dragged.current) onOpen(item);
+                }}
+                onFocus={() => {
+                  const standing = standingToShow(slot, index, fullyVisible);
+                  if (standing !== index) turnTo(standing);
+                }}
+                onStep={(by) => step(slot, by)}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+// Styles the browser knows and React Native's types do not.
+const web = (style: Record<string, string>) => style as ViewStyle;
+
+const useStyles = themedStyles(() => ({
+  scroller: {
+    height: SLOT_HEIGHT,
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    ...web({
+      scrollSnapType: SNAP,
+      overscrollBehaviorX: 'contain',
+      scrollbarWidth: 'none',
+      userSelect: 'none',
+    }),
+  },
+  row: { height: SLOT_HEIGHT },
+  slot: {
+    position: 'absolute',
+    top: 0,
+    width: SLOT_WIDTH,
+    height: SLOT_HEIGHT,
+    ...web({ scrollSnapAlign: 'start', scrollSnapStop: 'always' }),
+  },
+}));

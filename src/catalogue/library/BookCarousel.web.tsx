@@ -22,6 +22,9 @@ export { SLOT_HEIGHT } from './CarouselCard';
 // out. A mouse drag, which the browser does not scroll by, moves it by hand.
 
 const SNAP = 'x mandatory';
+const TURN_MS = 300;
+/** A pointer that has moved this far makes a drag, not a tap. */
+const MOVED = 10;
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 /** The main catalogue as an endless row of covers, turned one card per swipe, drag or arrow key. */
@@ -37,7 +40,15 @@ export function BookCarousel({
 }
 
 /** A mouse drag: where it began, and its speed in slots a second towards the next book. */
-type Drag = { x: number; base: number; from: number; active: boolean; speed: number; t: number };
+type Drag = {
+  x: number;
+  y: number;
+  base: number;
+  from: number;
+  active: boolean;
+  speed: number;
+  t: number;
+};
 
 function CarouselRow({
   data,
@@ -68,43 +79,60 @@ function CarouselRow({
   // The slot at the row's left edge (fractional while it moves), and the first slot drawn.
   const shown = useRef(0);
   const drawnFrom = useRef(Number.NaN);
-  // A turn asked for (keys, focus, the end of a mouse drag): glide from where the row stands.
-  const glide = useRef<number | null>(null);
+  // Where a glide under way is going; a finger, wheel or mouse that takes over ends it.
+  const heading = useRef<number | null>(null);
+  const frame = useRef(0);
   const drag = useRef<Drag | null>(null);
-  const latest = useRef({ index, first });
+  const latest = useRef({ index });
 
   const element = () => scroller.current as unknown as HTMLElement | null;
+  const place = (node: HTMLElement, at: number) => {
+    shown.current = at;
+    node.scrollLeft = (at - drawnFrom.current) * SLOT_WIDTH;
+  };
 
-  // After every drawing: keep the row where it stood on screen, whatever slots are drawn now,
-  // then glide on to a slot that was asked for.
+  // After every drawing: keep the row where it stood on screen, whatever slots are drawn now.
   useLayoutEffect(() => {
     const node = element();
-    if (!node) return;
-    if (drawnFrom.current !== first) {
-      drawnFrom.current = first;
-      node.scrollLeft = (shown.current - first) * SLOT_WIDTH;
-    }
-    const to = glide.current;
-    glide.current = null;
-    if (to !== null && to !== shown.current) {
-      node.scrollTo({ left: (to - first) * SLOT_WIDTH, behavior: 'smooth' });
-    } else if (to !== null && !drag.current) node.style.scrollSnapType = SNAP;
+    if (!node || drawnFrom.current === first) return;
+    drawnFrom.current = first;
+    place(node, shown.current);
   });
 
+  const stopGlide = () => {
+    cancelAnimationFrame(frame.current);
+    heading.current = null;
+    const node = element();
+    if (node && !drag.current) node.style.scrollSnapType = SNAP;
+  };
+
+  /**
+   * Turns to `slot` (keys, focus, the end of a mouse drag): the cards around it are drawn at
+   * once, and the row glides there from where it stands, free of the snap points on its way.
+   */
   const turnTo = (slot: number) => {
-    glide.current = slot;
+    const node = element();
     setIndex(slot);
-    // The same slot draws nothing new: glide now.
-    if (slot === latest.current.index) {
-      const node = element();
-      if (node) node.scrollTo({ left: (slot - first) * SLOT_WIDTH, behavior: 'smooth' });
-      glide.current = null;
-    }
+    cancelAnimationFrame(frame.current);
+    if (!node) return;
+    const from = shown.current;
+    const started = performance.now();
+    heading.current = slot;
+    node.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / TURN_MS);
+      place(node, from + (slot - from) * (1 - (1 - t) ** 3));
+      if (t < 1) frame.current = requestAnimationFrame(step);
+      else stopGlide();
+    };
+    frame.current = requestAnimationFrame(step);
   };
   const turnRef = useRef(turnTo);
+  const stopRef = useRef(stopGlide);
   useLayoutEffect(() => {
-    latest.current = { index, first };
+    latest.current = { index };
     turnRef.current = turnTo;
+    stopRef.current = stopGlide;
   });
 
   useEffect(() => {
@@ -122,6 +150,7 @@ function CarouselRow({
       if (drag.current) return;
       const at = Math.round(shown.current);
       if (Math.abs(shown.current - at) > 0.02) return;
+      if (heading.current !== null) return;
       node.style.scrollSnapType = SNAP;
       if (at !== latest.current.index) setIndex(at);
     };
@@ -137,12 +166,31 @@ function CarouselRow({
     // A mouse drag follows the pointer, at most one slot either way, and comes to rest as a
     // swipe would. Its presses are the carousel's: nothing around it (the drawer's pan, the
     // page's pull) starts from here.
+    const takeOver = () => {
+      if (heading.current !== null) stopRef.current();
+    };
+    // A finger that moved (up or down the page too) makes no tap.
+    let touchedAt: { x: number; y: number } | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      takeOver();
+      const touch = event.touches[0];
+      touchedAt = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touchedAt && touch) {
+        const moved = Math.hypot(touch.clientX - touchedAt.x, touch.clientY - touchedAt.y);
+        if (moved >= MOVED) dragged.current = true;
+      }
+    };
     const onDown = (event: PointerEvent) => {
       event.stopPropagation();
+      takeOver();
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       const from = shown.current;
       drag.current = {
         x: event.clientX,
+        y: event.clientY,
         base: Math.round(from),
         from,
         active: false,
@@ -157,7 +205,8 @@ function CarouselRow({
       const current = drag.current;
       if (!current) return;
       const dx = event.clientX - current.x;
-      if (!current.active && Math.abs(dx) < 10) return;
+      if (Math.hypot(dx, event.clientY - current.y) >= MOVED) dragged.current = true;
+      if (!current.active && Math.abs(dx) < MOVED) return;
       if (!current.active) {
         current.active = true;
         node.style.scrollSnapType = 'none';
@@ -186,7 +235,13 @@ function CarouselRow({
     node.addEventListener('scroll', onScroll, { passive: true });
     node.addEventListener('scrollend', rest);
     node.addEventListener('pointerdown', onDown);
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    node.addEventListener('wheel', takeOver, { passive: true });
     return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('wheel', takeOver);
       clearTimeout(settle);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', rest);
@@ -201,11 +256,7 @@ function CarouselRow({
   };
 
   return (
-    <View
-      ref={scroller}
-      style={[styles.scroller, { width }]}
-      testID="carousel"
-    >
+    <View ref={scroller} style={[styles.scroller, { width }]} testID="carousel">
       <View style={[styles.row, { width: (last - first + 1) * SLOT_WIDTH }]}>
         {slots.map(({ slot, book, exposed }) => {
           const item = data[book];

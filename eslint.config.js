@@ -24,6 +24,26 @@ const platformOnly = [
 
 const features = ['catalogue', 'offline', 'news', 'resources'];
 
+// The layers of src, from the top down: a folder imports only from the layers below it. The shell
+// puts the features together; the features stand side by side and import none of each other.
+const layers = [['shell'], features, ['ui'], ['theme'], ['books'], ['platform']];
+const layerZones = layers
+  .flatMap((layer, at) => {
+    const above = layers.slice(0, at).flat();
+    return layer.map((folder) => ({
+      target: `./src/${folder}`,
+      from: [
+        ...above,
+        ...(layer === features ? features.filter((other) => other !== folder) : []),
+      ].map((other) => `./src/${other}`),
+      message:
+        layer === features
+          ? 'A feature imports only src/ui, src/theme, src/books and src/platform, and no other feature.'
+          : `src/${folder} imports only from the layers below it (see docs/architecture.md).`,
+    }));
+  })
+  .filter((zone) => zone.from.length > 0);
+
 // Hex colours, rgb()/rgba()/hsl() in strings and templates, and colour names given to a colour.
 const colourLiterals = [
   'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
@@ -49,6 +69,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // `#/` imports are read through tsconfig.json's paths.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-imports': [
@@ -74,27 +104,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Features stand side by side over src/books: none imports another, and the data layer and
-    // the platform import no feature. No file may reach itself through its imports either.
+    // The layers, and no file may reach itself through its imports either.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...features.map((feature) => ({
-              target: `./src/${feature}`,
-              from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
-              message: 'Features do not import each other: share it through src/books or src/app.',
-            })),
-            {
-              target: ['./src/books', './src/platform'],
-              from: features.map((feature) => `./src/${feature}`),
-              message: 'The data layer and the platform import no feature.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
@@ -102,23 +115,28 @@ module.exports = defineConfig([
     // Colours come from the theme's names, so that a dark theme can switch them.
     files: ['src/**/*.{ts,tsx}'],
     // pages.web.ts draws the reader's pages with CSS; its page gap joins the theme when it is split.
-    ignores: ['src/app/palette.ts', 'src/platform/pdf/pages.web.ts', '**/__tests__/**'],
+    ignores: [
+      'src/theme/palette.ts',
+      'src/platform/brand.ts',
+      'src/platform/pdf/pages.web.ts',
+      '**/__tests__/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         ...colourLiterals.map((selector) => ({
           selector,
-          message: 'Use a colour of the theme (src/app/theme.ts), not a literal.',
+          message: 'Use a colour of the theme (src/theme), not a literal.',
         })),
         {
           selector: 'ImportDeclaration[source.value=/palette$/]',
-          message: 'Draw with the theme (src/app/theme.ts); only the theme reads the palette.',
+          message: 'Draw with the theme (src/theme); only the theme reads the palette.',
         },
       ],
     },
   },
   {
-    files: ['src/app/theme.ts'],
+    files: ['src/theme/index.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
-import { appName } from './src/app/appName';
+import { App } from './src/shell/App';
+import { appName } from './src/shell/appName';
 
 // Expo's native shell starts the component registered as "main"; the app's own name, "Lexaro",
 // is registered beside it for hosts that start it by that name.

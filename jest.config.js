@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // Screen and property tests render many times; a loaded machine must not fail them on time.
   testTimeout: 30000,
+  // The `#/` imports of src, as tsconfig.json's paths give them.
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PRIMARY_COLOR, SCREEN_BACKGROUND } from '../src/app/palette';
+import { PRIMARY_COLOR, SCREEN_BACKGROUND } from '../src/theme/palette';
 import { expect, openApp, test, untilKeptOffline } from './test';
 
 const BOOK = 'Twelve Pages of Go';

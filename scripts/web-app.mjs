@@ -9,11 +9,20 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 
-/** The colours of src/app/palette.ts, read from its source so that they are never copied. */
-export function paletteColours(source = readFileSync(join(root, 'src/app/palette.ts'), 'utf8')) {
+/**
+ * The colours of src/theme/palette.ts (the brand blue from src/platform/brand.ts), read from their
+ * source so that they are never copied.
+ */
+export function paletteColours(
+  source = ['src/platform/brand.ts', 'src/theme/palette.ts']
+    .map((file) => readFileSync(join(root, file), 'utf8'))
+    .join('\n'),
+) {
   const colours = {};
   for (const [, name, value] of source.matchAll(/export const (\w+) = '(#[0-9a-fA-F]{3,8})'/g))
     colours[name] = value;
+  for (const [, name, other] of source.matchAll(/export const (\w+) = (\w+);/g))
+    if (colours[other]) colours[name] = colours[other];
   return colours;
 }
 
@@ -28,7 +37,7 @@ const originOf = (value) => {
 
 /**
  * The hosts the app talks to, from the same EXPO_PUBLIC_* values that the build inlined into the
- * app (src/app/settings.ts); the catalogue defaults to the app's own origin on the web.
+ * app (src/books/settings.ts); the catalogue defaults to the app's own origin on the web.
  */
 export function settingsHosts(env) {
   const setting = (name, fallback) => (env[name]?.trim() ? env[name] : fallback);

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { serializeSavedBook } from '../src/books/savedBook';
-import { LibraryScreen } from '../src/catalogue/LibraryScreen';
-import { downloaded, openDetail } from '../src/offline/__tests__/helpers';
+import { serializeSavedBook } from '#/books/savedBook';
+import { LibraryScreen } from '#/catalogue/LibraryScreen';
+import { downloaded, openDetail } from '#/offline/__tests__/helpers';
 import { createFakeServices, renderScreen, savedBook, settle, type FakeServices } from './utils';
 
 async function fromSavedRow() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeServices, renderScreen, renderWithServices, savedBook, settle } from './utils';
-import { formatSize } from '../src/books/fileSize';
-import { useSavedBooks } from '../src/books/hooks';
-import { serializeSavedBook } from '../src/books/savedBook';
-import { SavedBooks } from '../src/catalogue/library/SavedBooks';
-import { ALL_DELETED, StorageScreen } from '../src/offline/StorageScreen';
+import { formatSize } from '#/books/fileSize';
+import { useSavedBooks } from '#/books/hooks';
+import { serializeSavedBook } from '#/books/savedBook';
+import { SavedBooks } from '#/catalogue/library/SavedBooks';
+import { ALL_DELETED, StorageScreen } from '#/offline/StorageScreen';
 
 /** Two downloaded books of different sizes, and one whose file is still on its way. */
 function services() {

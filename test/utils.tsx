@@ -13,15 +13,15 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider } from '../src/app/services';
-import { ThemeProvider } from '../src/app/ThemeProvider';
-import { navigationTheme } from '../src/app/navigationTheme';
-import { useTheme } from '../src/app/theme';
-import type { ScreenParamList, TabParamList } from '../src/app/routes';
-import { createBooks, type Books, type DownloadRequest } from '../src/books/downloads';
-import type { CatalogueBook } from '../src/books/model';
-import type { SavedBook } from '../src/books/savedBook';
-import { createFakeServices, type FakeServices } from '../src/platform/fakes';
+import { ServicesProvider } from '#/books/services';
+import { ThemeProvider } from '#/theme/ThemeProvider';
+import { navigationTheme } from '#/shell/navigationTheme';
+import { useTheme } from '#/theme';
+import type { ScreenParamList, TabParamList } from '#/ui/routes';
+import { createBooks, type Books, type DownloadRequest } from '#/books/downloads';
+import type { CatalogueBook } from '#/books/model';
+import type { SavedBook } from '#/books/savedBook';
+import { createFakeServices, type FakeServices } from '#/platform/fakes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -1,6 +1,6 @@
-import { openBrowser } from '../app/openBrowser';
-import { isWebUrl } from '../app/urls';
-import { ReadBlockedError } from '../platform/http/blocked';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { isWebUrl } from '#/platform/browser/urls';
+import { ReadBlockedError } from '#/platform/http/blocked';
 import {
   CHECKING_URL,
   CHECK_TIMED_OUT,
@@ -24,7 +24,7 @@ import {
 } from './messages';
 import { coverUrl, pageCount } from './model';
 import { checkPdfFile } from './pdfFile';
-import type { DownloadResult, Services } from '../platform/services';
+import type { DownloadResult, Services } from '#/platform/services';
 import { RECORD_PREFIX, flagKey, recordKey, type SavedBook } from './savedBook';
 import { createOfflineStore, type DeleteReports, type OfflineStore } from './store';
 

@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import type { OfflineStore } from './store';
 import { category, categoryCacheKey } from './categories';
 import { loadCatalogue } from './loadCatalogue';

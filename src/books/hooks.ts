@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useDownloads, useServices } from '../app/services';
+import { useDownloads, useServices } from './services';
 import { REMOVE_UNFINISHED, type BookStatus, type SavedBooks } from './downloads';
 import { pageCount } from './model';
 import { RECORD_PREFIX, type SavedBook } from './savedBook';

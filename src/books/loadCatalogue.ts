@@ -1,6 +1,6 @@
-import { getJson } from '../app/getJson';
+import { getJson } from './getJson';
 import { readCatalogue, type CatalogueBook } from './model';
-import type { Http } from '../platform/services';
+import type { Http } from '#/platform/services';
 
 /** A catalogue document's books; rejects on an error status, a body that is not JSON or not a list. */
 export async function loadCatalogue(http: Http, url: string): Promise<CatalogueBook[]> {

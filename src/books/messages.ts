@@ -1,3 +1,6 @@
+/** Said where a list could not be loaded: in its place on a first load, as a toast on a refresh. */
+export const LOAD_FAILED = 'Could not load. Check your connection.';
+
 // What the downloads tell the user, one text per outcome.
 export const CHECKING_URL = 'Checking URL...';
 export const NETWORK_FAILED =

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { TEXT_LENGTH, TITLE_LENGTH, cutText } from '../app/cutText';
-import { CATALOGUE_BASE_URL } from '../app/settings';
+import { TEXT_LENGTH, TITLE_LENGTH, cutText } from './cutText';
+import { CATALOGUE_BASE_URL } from './settings';
 import type { CategoryEntry } from './categories';
 
 /** One book of a catalogue document. Documents come from outside: see `readCatalogue`. */

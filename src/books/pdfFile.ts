@@ -1,4 +1,4 @@
-import type { Services } from '../platform/services';
+import type { Services } from '#/platform/services';
 import { NOT_A_PDF, PASSWORD_PDF, READER_NOT_INSTALLED } from './messages';
 
 /** How far from its start a PDF's header, and from its end its trailer, may stand. */

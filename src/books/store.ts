@@ -1,8 +1,8 @@
 import { bookmarksKey, readBookmarks, type Bookmark } from './bookmarks';
 import { readCatalogue, type CatalogueBook } from './model';
-import { errorText } from '../platform/log/ring';
-import { isCacheKey } from '../platform/cache/types';
-import type { Services } from '../platform/services';
+import { errorText } from '#/platform/log/ring';
+import { isCacheKey } from '#/platform/cache/types';
+import type { Services } from '#/platform/services';
 import {
   RECORD_PREFIX,
   downloadedMark,

@@ -2,13 +2,13 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Header, HeaderButton } from '../app/Header';
-import { Icon } from '../app/Icon';
-import { LoadFailed } from '../app/LoadFailed';
-import { PullToRefresh } from '../app/PullToRefresh';
-import type { StackScreen } from '../app/routes';
-import { themedStyles, useTheme } from '../app/theme';
-import { useSearchKey } from '../app/useSearchKey';
+import { Header, HeaderButton } from '#/ui/Header';
+import { Icon } from '#/ui/Icon';
+import { LoadFailed } from '#/ui/LoadFailed';
+import { PullToRefresh } from '#/ui/PullToRefresh';
+import type { StackScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
+import { useSearchKey } from '#/ui/useSearchKey';
 import { BookCard } from './category/BookCard';
 import {
   FILTER_OPTIONS,
@@ -16,7 +16,7 @@ import {
   type BookType,
   type FilterOption,
 } from './category/useCategory';
-import { toBookRouteParams, type CatalogueBook } from '../books/model';
+import { toBookRouteParams, type CatalogueBook } from '#/books/model';
 
 const keyOf = (book: CatalogueBook, index: number) => `${String(book.id)}:${index}`;
 

@@ -2,15 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { useScrollToTop } from '@react-navigation/native';
 
-import { Header, HeaderButton } from '../app/Header';
-import { LoadFailed } from '../app/LoadFailed';
-import { PullToRefresh } from '../app/PullToRefresh';
-import { useKeys } from '../app/useKeys';
-import { useListTop } from '../app/useListTop';
-import type { TabScreen } from '../app/routes';
-import { themedStyles, useTheme } from '../app/theme';
-import { toReaderRouteParams, type SavedBook } from '../books/savedBook';
-import type { CategoryEntry } from '../books/categories';
+import { Header, HeaderButton } from '#/ui/Header';
+import { LoadFailed } from '#/ui/LoadFailed';
+import { PullToRefresh } from '#/ui/PullToRefresh';
+import { useKeys } from '#/ui/useKeys';
+import { useListTop } from '#/ui/useListTop';
+import type { TabScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
+import { toReaderRouteParams, type SavedBook } from '#/books/savedBook';
+import type { CategoryEntry } from '#/books/categories';
 import { BookCarousel, SLOT_HEIGHT } from './library/BookCarousel';
 import { CategoriesTab } from './library/CategoriesTab';
 import { ContinueReading } from './library/ContinueReading';
@@ -19,7 +19,7 @@ import { SavedBooks } from './library/SavedBooks';
 import { useLibrary } from './library/useLibrary';
 import { LibraryDrawer } from './library/LibraryDrawer';
 import type { LibraryDrawerMethods } from './library/drawerTypes';
-import { toBookRouteParams, toCategoryRouteParams, type CatalogueBook } from '../books/model';
+import { toBookRouteParams, toCategoryRouteParams, type CatalogueBook } from '#/books/model';
 
 /** The first tab: the featured carousel, the categories and the saved books, inside the drawer. */
 export function LibraryScreen({ navigation }: TabScreen<'Home'>) {

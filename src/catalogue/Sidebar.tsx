@@ -2,11 +2,11 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../app/Icon';
-import { openExternal } from '../app/openExternal';
-import { useServices } from '../app/services';
-import { TERMS_PAGE_URL } from '../app/settings';
-import { themedStyles, useTheme } from '../app/theme';
+import { Icon, type IconName } from '#/ui/Icon';
+import { openExternal } from '#/platform/opener/openExternal';
+import { useServices } from '#/books/services';
+import { TERMS_PAGE_URL } from '#/books/settings';
+import { themedStyles, useTheme } from '#/theme';
 
 // react-native-web colours an "on" thumb with its own prop; the phone's Switch ignores it.
 const webSwitchColors = (primary: string) => ({ activeThumbColor: primary }) as object;
@@ -20,7 +20,11 @@ export type SidebarProps = {
 };
 
 /** The drawer's content. No entry closes the drawer. */
-export const Sidebar = memo(function Sidebar({ navigate, offlineView, offlineViewData }: SidebarProps) {
+export const Sidebar = memo(function Sidebar({
+  navigate,
+  offlineView,
+  offlineViewData,
+}: SidebarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { opener } = useServices();

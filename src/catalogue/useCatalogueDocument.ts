@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { useOfflineStore, useServices } from '../app/services';
-import { useRemoteList } from '../app/useRemoteList';
-import type { CatalogueBook } from '../books/model';
-import { loadCatalogue } from '../books/loadCatalogue';
+import { useOfflineStore, useServices } from '#/books/services';
+import { useRemoteList } from '#/books/useRemoteList';
+import type { CatalogueBook } from '#/books/model';
+import { loadCatalogue } from '#/books/loadCatalogue';
 
 /** A catalogue document, cache first under `cacheKey`: the main catalogue or one category. */
 export function useCatalogueDocument(what: string, url: string, cacheKey: string) {

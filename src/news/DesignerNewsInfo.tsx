@@ -1,12 +1,12 @@
 import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../app/Icon';
-import { openBrowser } from '../app/openBrowser';
-import { useServices } from '../app/services';
-import { DESIGNER_NEWS_SITE } from '../app/settings';
-import { themedStyles, useTheme } from '../app/theme';
-import { hostOf } from '../app/urls';
+import { Icon } from '#/ui/Icon';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { useServices } from '#/books/services';
+import { DESIGNER_NEWS_SITE } from '#/books/settings';
+import { themedStyles, useTheme } from '#/theme';
+import { hostOf } from '#/platform/browser/urls';
 import { BADGES, SITE_HOME_URL } from './designerNews';
 
 /** The full-screen view about the community, the site and the badges. */

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { outset } from '../app/touchTarget';
-import { useServices } from '../app/services';
-import { themedStyles, useTheme } from '../app/theme';
+import { outset } from '#/ui/touchTarget';
+import { useServices } from '#/books/services';
+import { themedStyles, useTheme } from '#/theme';
 import { fieldText } from './hackerNews';
 import { badgeFor, hostLine, storyAge, type DesignerNewsStory } from './designerNews';
 import { NewsCard, StatsRow, TITLE_LINES, useNewsStyles } from './parts';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { openBrowser } from '../app/openBrowser';
-import { useServices } from '../app/services';
-import { HACKER_NEWS_SITE } from '../app/settings';
-import { themedStyles } from '../app/theme';
-import { hostOf } from '../app/urls';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { useServices } from '#/books/services';
+import { HACKER_NEWS_SITE } from '#/books/settings';
+import { themedStyles } from '#/theme';
+import { hostOf } from '#/platform/browser/urls';
 
 /** The static page under the "About" tab. */
 export function HackerNewsAbout() {

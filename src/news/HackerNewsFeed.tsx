@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import { useListTop } from '../app/useListTop';
+import { useListTop } from '#/ui/useListTop';
 
-import { openBrowser } from '../app/openBrowser';
-import { PullToRefresh } from '../app/PullToRefresh';
-import { useServices } from '../app/services';
-import { LoadFailed } from '../app/LoadFailed';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { PullToRefresh } from '#/ui/PullToRefresh';
+import { useServices } from '#/books/services';
+import { LoadFailed } from '#/ui/LoadFailed';
 import {
   MISSING_URL_MESSAGE,
   type FeedWord,

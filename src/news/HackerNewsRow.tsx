@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
-import { isWebUrl } from '../app/urls';
+import { useTheme } from '#/theme';
+import { isWebUrl } from '#/platform/browser/urls';
 import { fieldText, type HackerNewsItem, type RowLayout } from './hackerNews';
 import { NewsCard, StatsRow, TITLE_LINES, useNewsStyles } from './parts';
 import { threadId } from './thread/thread';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Header, HeaderLogo } from '../app/Header';
-import type { TabScreen } from '../app/routes';
-import { themedStyles, useTheme } from '../app/theme';
+import { Header, HeaderLogo } from '#/ui/Header';
+import type { TabScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
 import type { FeedWord } from './hackerNews';
 import { HackerNewsAbout } from './HackerNewsAbout';
 import { HackerNewsFeed } from './HackerNewsFeed';

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { cutFields } from '../app/cutText';
-import { DESIGNER_NEWS_SITE } from '../app/settings';
-import { isWebUrl } from '../app/urls';
-import type { Clock } from '../platform/services';
+import { cutFields } from '#/books/cutText';
+import { DESIGNER_NEWS_SITE } from '#/books/settings';
+import { isWebUrl } from '#/platform/browser/urls';
+import type { Clock } from '#/platform/services';
 import { fieldText } from './hackerNews';
 
 /** One element of the answer's `stories`. Only these fields are read; any may be missing. */

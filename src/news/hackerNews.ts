@@ -1,5 +1,5 @@
-import { cutFields } from '../app/cutText';
-import { HACKER_NEWS_FEED_BASE } from '../app/settings';
+import { cutFields } from '#/books/cutText';
+import { HACKER_NEWS_FEED_BASE } from '#/books/settings';
 
 /** One post of a feed page. Every field may be missing; what is shown is the text as sent. */
 export type HackerNewsItem = {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../app/Icon';
-import { themedStyles } from '../app/theme';
-import { outset } from '../app/touchTarget';
+import { Icon, type IconName } from '#/ui/Icon';
+import { themedStyles } from '#/theme';
+import { outset } from '#/ui/touchTarget';
 
-export { Spinner } from '../app/Spinner';
+export { Spinner } from '#/ui/Spinner';
 
 /** A rounded card of the news lists. */
 export function NewsCard({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { getJson } from '../app/getJson';
-import { useServices } from '../app/services';
-import { useRemoteList } from '../app/useRemoteList';
+import { getJson } from '#/books/getJson';
+import { useServices } from '#/books/services';
+import { useRemoteList } from '#/books/useRemoteList';
 import { readStories, STORIES_URL, type DesignerNewsStory } from './designerNews';
 
 export type DesignerNewsState = {

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getJson } from '../app/getJson';
-import { useServices } from '../app/services';
-import { useRemoteList } from '../app/useRemoteList';
+import { getJson } from '#/books/getJson';
+import { useServices } from '#/books/services';
+import { useRemoteList } from '#/books/useRemoteList';
 import { feedPageUrl, readFeedPage, type FeedWord, type HackerNewsItem } from './hackerNews';
 
 export type FeedState = {

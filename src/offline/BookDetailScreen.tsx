@@ -1,9 +1,9 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { BackButton, Header } from '../app/Header';
-import { Icon } from '../app/Icon';
-import type { StackScreen } from '../app/routes';
-import { themedStyles, useTheme } from '../app/theme';
+import { BackButton, Header } from '#/ui/Header';
+import { Icon } from '#/ui/Icon';
+import type { StackScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
 import { ActionRow } from './detail/ActionRow';
 import { Badges } from './detail/Badges';
 import { Cover } from './detail/Cover';

@@ -1,12 +1,12 @@
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton, Header, HeaderButton } from '../app/Header';
-import { FILE_GONE } from '../books/messages';
-import { Icon } from '../app/Icon';
-import type { StackScreen } from '../app/routes';
-import { useServices } from '../app/services';
-import { ThemeContext, darkTheme, themedStyles, useTheme } from '../app/theme';
+import { BackButton, Header, HeaderButton } from '#/ui/Header';
+import { FILE_GONE } from '#/books/messages';
+import { Icon } from '#/ui/Icon';
+import type { StackScreen } from '#/ui/routes';
+import { useServices } from '#/books/services';
+import { ThemeContext, darkTheme, themedStyles, useTheme } from '#/theme';
 import { ReaderBar } from './reader/ReaderBar';
 import { ReaderPanel, WIDE } from './reader/ReaderPanel';
 import { SearchStrip } from './reader/SearchStrip';
@@ -135,6 +135,7 @@ function Reader({
             </View>
           ) : (
             <PdfView
+              colors={colors}
               path={state.bookPdf}
               page={viewPage}
               horizontal={state.horizontal}

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, Header } from '../app/Header';
-import { Icon } from '../app/Icon';
-import type { StackScreen } from '../app/routes';
-import { useServices } from '../app/services';
-import { themedStyles, useTheme } from '../app/theme';
-import { REMOVE_UNFINISHED } from '../books/downloads';
-import { formatSize } from '../books/fileSize';
-import { useConfirmDelete, useDownloads, useSavedBooks } from '../books/hooks';
-import { RECORD_PREFIX, type SavedBook } from '../books/savedBook';
+import { BackButton, Header } from '#/ui/Header';
+import { Icon } from '#/ui/Icon';
+import type { StackScreen } from '#/ui/routes';
+import { useServices } from '#/books/services';
+import { themedStyles, useTheme } from '#/theme';
+import { REMOVE_UNFINISHED } from '#/books/downloads';
+import { formatSize } from '#/books/fileSize';
+import { useConfirmDelete, useDownloads, useSavedBooks } from '#/books/hooks';
+import { RECORD_PREFIX, type SavedBook } from '#/books/savedBook';
 
 export const ALL_DELETED = 'All downloads deleted';
 

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '../app/Icon';
-import { themedStyles, useTheme } from '../app/theme';
-import { MIN_TOUCH } from '../app/touchTarget';
-import { APPEARANCES, useAppearance, type Appearance } from '../app/ThemeProvider';
+import { Icon } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import { MIN_TOUCH } from '#/ui/touchTarget';
+import { APPEARANCES, useAppearance, type Appearance } from '#/theme/ThemeProvider';
 
 const LABELS: Record<Appearance, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 

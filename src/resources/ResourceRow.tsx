@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { Icon, type IconName } from '../app/Icon';
-import { themedStyles, useTheme } from '../app/theme';
-import { MIN_TOUCH } from '../app/touchTarget';
+import { Icon, type IconName } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import { MIN_TOUCH } from '#/ui/touchTarget';
 import type { ResourceEntry } from './data';
 import type { ResourceActions } from './resourceActions';
 

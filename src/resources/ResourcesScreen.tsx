@@ -2,10 +2,10 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 import { SectionList, Text, View } from 'react-native';
 
-import { Header, HeaderButton, HeaderLogo } from '../app/Header';
-import type { TabScreen } from '../app/routes';
-import { useServices } from '../app/services';
-import { themedStyles } from '../app/theme';
+import { Header, HeaderButton, HeaderLogo } from '#/ui/Header';
+import type { TabScreen } from '#/ui/routes';
+import { useServices } from '#/books/services';
+import { themedStyles } from '#/theme';
 import { RESOURCES, type ResourceEntry, type ResourceSection } from './data';
 import { ResourceRow } from './ResourceRow';
 import { resourceActions } from './resourceActions';

@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, Header } from '../app/Header';
-import { Icon, type IconName } from '../app/Icon';
-import type { StackScreen } from '../app/routes';
-import { useServices } from '../app/services';
-import { MAKER_NAME } from '../app/settings';
-import { themedStyles, useTheme } from '../app/theme';
+import { BackButton, Header } from '#/ui/Header';
+import { Icon, type IconName } from '#/ui/Icon';
+import type { StackScreen } from '#/ui/routes';
+import { useServices } from '#/books/services';
+import { MAKER_NAME } from '#/books/settings';
+import { themedStyles, useTheme } from '#/theme';
 import { AppearanceEntry } from './AppearanceEntry';
 import { settingsActions } from './settingsActions';
 

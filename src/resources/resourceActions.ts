@@ -1,5 +1,5 @@
-import { openBrowser } from '../app/openBrowser';
-import type { Services } from '../platform/services';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import type { Services } from '#/platform/services';
 import type { ResourceEntry } from './data';
 
 export const COPIED_TOAST = 'You have successfully copied ';

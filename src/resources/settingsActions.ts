@@ -4,9 +4,9 @@ import {
   MAKER_SITE_URL,
   STORE_PAGE_URL,
   TERMS_PAGE_URL,
-} from '../app/settings';
-import { openExternal } from '../app/openExternal';
-import type { Services } from '../platform/services';
+} from '#/books/settings';
+import { openExternal } from '#/platform/opener/openExternal';
+import type { Services } from '#/platform/services';
 
 // Joined as it stands, with no percent-encoding: the mail app reads subject and body from it.
 export const CONTACT_MAIL_LINK = 'mailto:' + CONTACT_MAIL_ADDRESS + '?subject=From Lexaro&body=Hi';

@@ -2,15 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { CATALOGUE_BASE_URL } from '../../src/app/settings';
-import { categoryCacheKey } from '../../src/books/categories';
-import {
-  MAIN_BOOKS_KEY,
-  categoryDocumentUrl,
-  coverUrl,
-  mainCatalogueUrl,
-} from '../../src/books/model';
-import { LOAD_FAILED } from '../../src/app/LoadFailed';
+import { CATALOGUE_BASE_URL } from '#/books/settings';
+import { categoryCacheKey } from '#/books/categories';
+import { MAIN_BOOKS_KEY, categoryDocumentUrl, coverUrl, mainCatalogueUrl } from '#/books/model';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
 import { createFakeServices, type FakeServices, settle } from '../utils';
 import {
   WEB,

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { category } from '../../src/books/categories';
-import { CategoryScreen } from '../../src/catalogue/CategoryScreen';
-import { LibraryScreen } from '../../src/catalogue/LibraryScreen';
-import { toCategoryRouteParams } from '../../src/books/model';
-import { serializeSavedBook } from '../../src/books/savedBook';
+import { category } from '#/books/categories';
+import { CategoryScreen } from '#/catalogue/CategoryScreen';
+import { LibraryScreen } from '#/catalogue/LibraryScreen';
+import { toCategoryRouteParams } from '#/books/model';
+import { serializeSavedBook } from '#/books/savedBook';
 import { createFakeServices, renderScreen, savedBook, settle, type FakeServices } from '../utils';
 
 export const WEB = toCategoryRouteParams(category.find((entry) => entry.url === 'web')!);

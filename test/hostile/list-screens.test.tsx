@@ -2,10 +2,10 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
-import { categoryCacheKey } from '../../src/books/categories';
-import { useCategory } from '../../src/catalogue/category/useCategory';
-import { useLibrary } from '../../src/catalogue/library/useLibrary';
-import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '../../src/books/model';
+import { categoryCacheKey } from '#/books/categories';
+import { useCategory } from '#/catalogue/category/useCategory';
+import { useLibrary } from '#/catalogue/library/useLibrary';
+import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '#/books/model';
 import { createFakeServices, type FakeServices, Providers, savedBook, settle } from '../utils';
 import {
   WEB,

@@ -1,19 +1,13 @@
 import * as fc from 'fast-check';
 
-import {
-  isPdfLink,
-  linkBadge,
-  pageCount,
-  readCatalogue,
-  toBookRouteParams,
-} from '../../src/books/model';
-import { withReadAhead } from '../../src/platform/cache/readAhead';
-import { createFakeFiles } from '../../src/platform/files/fake';
-import { createFakeKeyValueStore } from '../../src/platform/kv/fake';
-import { createFakeLog } from '../../src/platform/log/fake';
-import { createFakePreferenceStore } from '../../src/platform/prefs/fake';
-import { serializeSavedBook } from '../../src/books/savedBook';
-import { createOfflineStore } from '../../src/books/store';
+import { isPdfLink, linkBadge, pageCount, readCatalogue, toBookRouteParams } from '#/books/model';
+import { withReadAhead } from '#/platform/cache/readAhead';
+import { createFakeFiles } from '#/platform/files/fake';
+import { createFakeKeyValueStore } from '#/platform/kv/fake';
+import { createFakeLog } from '#/platform/log/fake';
+import { createFakePreferenceStore } from '#/platform/prefs/fake';
+import { serializeSavedBook } from '#/books/savedBook';
+import { createOfflineStore } from '#/books/store';
 import { savedBook } from '../utils';
 
 /** Catalogue-like documents: mostly books with members of any type, among any JSON at all. */

@@ -3,20 +3,20 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { HOSTILE_ADDRESSES } from '../../src/app/__tests__/hostileAddresses';
-import { openBrowser } from '../../src/app/openBrowser';
-import { isWebUrl } from '../../src/app/urls';
-import { storyAddress, type DesignerNewsStory } from '../../src/news/designerNews';
-import { DesignerNewsRow } from '../../src/news/DesignerNewsRow';
-import { DesignerNewsScreen } from '../../src/news/DesignerNewsScreen';
-import { MISSING_URL_MESSAGE, feedPageUrl, type FeedWord } from '../../src/news/hackerNews';
-import { HackerNewsFeed } from '../../src/news/HackerNewsFeed';
-import { HackerNewsRow } from '../../src/news/HackerNewsRow';
-import { useDesignerNews } from '../../src/news/useDesignerNews';
-import { useHackerNewsFeed } from '../../src/news/useHackerNewsFeed';
-import type { FakeReply } from '../../src/platform/http/fake';
-import type { FakeServices } from '../../src/platform/fakes';
-import { LOAD_FAILED } from '../../src/app/LoadFailed';
+import { HOSTILE_ADDRESSES } from '#/platform/browser/__tests__/hostileAddresses';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import { isWebUrl } from '#/platform/browser/urls';
+import { storyAddress, type DesignerNewsStory } from '#/news/designerNews';
+import { DesignerNewsRow } from '#/news/DesignerNewsRow';
+import { DesignerNewsScreen } from '#/news/DesignerNewsScreen';
+import { MISSING_URL_MESSAGE, feedPageUrl, type FeedWord } from '#/news/hackerNews';
+import { HackerNewsFeed } from '#/news/HackerNewsFeed';
+import { HackerNewsRow } from '#/news/HackerNewsRow';
+import { useDesignerNews } from '#/news/useDesignerNews';
+import { useHackerNewsFeed } from '#/news/useHackerNewsFeed';
+import type { FakeReply } from '#/platform/http/fake';
+import type { FakeServices } from '#/platform/fakes';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
 import { createFakeServices, Providers, renderScreen, renderWithServices } from '../utils';
 
 /** Any member a service might send: plain values, long texts, lists, objects, addresses. */

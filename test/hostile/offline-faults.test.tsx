@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { categoryCacheKey } from '../../src/books/categories';
-import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '../../src/books/model';
-import { REMOVE_UNFINISHED } from '../../src/books/downloads';
+import { categoryCacheKey } from '#/books/categories';
+import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '#/books/model';
+import { REMOVE_UNFINISHED } from '#/books/downloads';
 import {
   DOWNLOAD_COMPLETED,
   NO_SPACE,
   NETWORK_FAILED,
   type DownloadRequest,
-} from '../../src/books/downloads';
-import { serializeSavedBook } from '../../src/books/savedBook';
+} from '#/books/downloads';
+import { serializeSavedBook } from '#/books/savedBook';
 import { booksOf, createFakeServices, type FakeServices, savedBook, settle } from '../utils';
 import { WEB, mountCategory, mountLibrary, storedState, withSavedBooks } from './helpers';
 

@@ -1,6 +1,6 @@
 import { savedBook, PRO_GO, settle } from '../../../test/utils';
-import { createFakeServices } from '../../platform/fakes';
-import type { FakeTransfer } from '../../platform/files/fake';
+import { createFakeServices } from '#/platform/fakes';
+import type { FakeTransfer } from '#/platform/files/fake';
 import { PAGE_NOT_SAVED, createBooks } from '../downloads';
 import { serializeSavedBook } from '../savedBook';
 

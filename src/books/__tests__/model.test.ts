@@ -1,4 +1,4 @@
-import { CATALOGUE_BASE_URL } from '../../app/settings';
+import { CATALOGUE_BASE_URL } from '../settings';
 import { category } from '../categories';
 import {
   categoryDocumentUrl,

@@ -1,9 +1,9 @@
 import { savedBook } from '../../../test/utils';
-import { withReadAhead } from '../../platform/cache/readAhead';
-import { createFakeLog } from '../../platform/log/fake';
-import { createFakeFiles } from '../../platform/files/fake';
-import { createFakeKeyValueStore } from '../../platform/kv/fake';
-import { createFakePreferenceStore } from '../../platform/prefs/fake';
+import { withReadAhead } from '#/platform/cache/readAhead';
+import { createFakeLog } from '#/platform/log/fake';
+import { createFakeFiles } from '#/platform/files/fake';
+import { createFakeKeyValueStore } from '#/platform/kv/fake';
+import { createFakePreferenceStore } from '#/platform/prefs/fake';
 import { serializeSavedBook, type SavedBook } from '../savedBook';
 import { createOfflineStore, fileNameFor, idOfFileName, type DeleteReports } from '../store';
 

@@ -1,6 +1,6 @@
 import { PRO_GO, settle } from '../../../test/utils';
-import { createFakeServices } from '../../platform/fakes';
-import { createTabHub } from '../../platform/tabs/fake';
+import { createFakeServices } from '#/platform/fakes';
+import { createTabHub } from '#/platform/tabs/fake';
 import { CANCELLED_ELSEWHERE, createBooks } from '../downloads';
 
 const LINK = PRO_GO.bookLink as string;

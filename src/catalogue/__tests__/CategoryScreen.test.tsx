@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { LOAD_FAILED } from '../../app/LoadFailed';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
 import {
   catalogueBook as book,
   createFakeServices,
@@ -9,10 +9,10 @@ import {
   renderScreen,
   settle,
 } from '../../../test/utils';
-import { category } from '../../books/categories';
+import { category } from '#/books/categories';
 import { CategoryScreen, isChosen } from '../CategoryScreen';
 import type { BookType } from '../category/useCategory';
-import { categoryDocumentUrl, toBookRouteParams, toCategoryRouteParams } from '../../books/model';
+import { categoryDocumentUrl, toBookRouteParams, toCategoryRouteParams } from '#/books/model';
 import { captureSheets } from './helpers';
 
 afterEach(() => settle());

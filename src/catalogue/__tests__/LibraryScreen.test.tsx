@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { LOAD_FAILED } from '../../app/LoadFailed';
-import type { TabScreen } from '../../app/routes';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
+import type { TabScreen } from '#/ui/routes';
 
-import { TERMS_PAGE_URL } from '../../app/settings';
-import { serializeSavedBook, toReaderRouteParams } from '../../books/savedBook';
+import { TERMS_PAGE_URL } from '#/books/settings';
+import { serializeSavedBook, toReaderRouteParams } from '#/books/savedBook';
 import {
   booksOf,
   catalogueBook as book,
@@ -17,11 +17,11 @@ import {
   savedBook,
   settle,
 } from '../../../test/utils';
-import { category } from '../../books/categories';
+import { category } from '#/books/categories';
 import { LibraryScreen } from '../LibraryScreen';
 import { categoryRows } from '../library/CategoriesTab';
 import { readingFraction } from '../library/ProgressBar';
-import { mainCatalogueUrl, toBookRouteParams, toCategoryRouteParams } from '../../books/model';
+import { mainCatalogueUrl, toBookRouteParams, toCategoryRouteParams } from '#/books/model';
 
 // Lets the navigator finish the card animation that a test's last step started.
 afterEach(() => settle());

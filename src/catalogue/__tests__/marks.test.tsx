@@ -8,7 +8,7 @@ import {
   savedBook,
   settle,
 } from '../../../test/utils';
-import { serializeSavedBook } from '../../books/savedBook';
+import { serializeSavedBook } from '#/books/savedBook';
 import { BookCard } from '../category/BookCard';
 
 const BOOK = catalogueBook('12', 'Pro Go', 'pdf', { pages: 200 });

@@ -1,4 +1,4 @@
-import type { SavedBook } from '../../books/savedBook';
+import type { SavedBook } from '#/books/savedBook';
 import { sortSavedBooks, type SavedOrder } from '../library/savedOrder';
 
 const book = (

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CatalogueBook } from '../../books/model';
+import type { CatalogueBook } from '#/books/model';
 import { BadgedCover } from './CoverBadge';
-import { CoverMark } from '../../app/CoverMark';
-import { themedStyles } from '../../app/theme';
+import { CoverMark } from '#/ui/CoverMark';
+import { themedStyles } from '#/theme';
 
 /** One outlined badge per tag, each showing the tag exactly as stored. */
 export function tagsList(tags: readonly string[] | undefined) {

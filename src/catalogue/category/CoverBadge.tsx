@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { coverSource, linkBadge, type CatalogueBook } from '../../books/model';
-import { themedStyles } from '../../app/theme';
+import { coverSource, linkBadge, type CatalogueBook } from '#/books/model';
+import { themedStyles } from '#/theme';
 
 /** "PDF" or "WEB" over a cover's top-left corner, decided by the book's address alone. */
 export function CoverBadge({ url }: { url: unknown }) {

@@ -1,11 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { categoryCacheKey } from '../../books/categories';
-import {
-  categoryDocumentUrl,
-  type CatalogueBook,
-  type CategoryRouteParams,
-} from '../../books/model';
+import { categoryCacheKey } from '#/books/categories';
+import { categoryDocumentUrl, type CatalogueBook, type CategoryRouteParams } from '#/books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
 export type CategoryState = {

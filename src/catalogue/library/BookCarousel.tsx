@@ -11,8 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { themedStyles } from '../../app/theme';
-import type { CatalogueBook } from '../../books/model';
+import { themedStyles } from '#/theme';
+import type { CatalogueBook } from '#/books/model';
 import {
   ALL_DRAWN_UP_TO,
   CarouselCard,

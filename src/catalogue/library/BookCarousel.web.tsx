@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View, useWindowDimensions, type HostInstance, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '../../app/theme';
-import type { CatalogueBook } from '../../books/model';
+import { themedStyles } from '#/theme';
+import type { CatalogueBook } from '#/books/model';
 import {
   ALL_DRAWN_UP_TO,
   CarouselCard,

@@ -7,9 +7,9 @@ import {
   type PressableProps,
 } from 'react-native';
 
-import { CoverMark } from '../../app/CoverMark';
-import { themedStyles } from '../../app/theme';
-import { coverSource, type CatalogueBook } from '../../books/model';
+import { CoverMark } from '#/ui/CoverMark';
+import { themedStyles } from '#/theme';
+import { coverSource, type CatalogueBook } from '#/books/model';
 import { CoverBadge } from '../category/CoverBadge';
 
 export const SLOT_WIDTH = 195;

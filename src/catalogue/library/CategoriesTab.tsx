@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { category, type CategoryEntry } from '../../books/categories';
-import { themedStyles } from '../../app/theme';
-import { outset } from '../../app/touchTarget';
+import { category, type CategoryEntry } from '#/books/categories';
+import { themedStyles } from '#/theme';
+import { outset } from '#/ui/touchTarget';
 
 /** Pairs the table's entries into rows: entry i and i + 1 for every even index i. */
 export function categoryRows(entries: readonly CategoryEntry[]): CategoryEntry[][] {

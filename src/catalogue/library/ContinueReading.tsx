@@ -1,9 +1,9 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { Icon } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
-import { coverSource } from '../../books/model';
-import type { SavedBook } from '../../books/savedBook';
+import { Icon } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import { coverSource } from '#/books/model';
+import type { SavedBook } from '#/books/savedBook';
 import { ProgressBar, readingFraction } from './ProgressBar';
 
 /** The book read last, above the library's tabs: a tap opens the reader at its page. */

@@ -6,7 +6,7 @@ import ReanimatedDrawerLayout, {
   DrawerType,
 } from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
-import { useTheme } from '../../app/theme';
+import { useTheme } from '#/theme';
 import { Sidebar } from '../Sidebar';
 import { PAN_FROM, drawerWidthIn, type LibraryDrawerProps } from './drawerTypes';
 

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LoadFailed } from '../../app/LoadFailed';
-import { themedStyles, useTheme } from '../../app/theme';
-import { loadOnce, useLoaded } from '../../platform/loadOnce';
+import { LoadFailed } from '#/ui/LoadFailed';
+import { themedStyles, useTheme } from '#/theme';
+import { loadOnce, useLoaded } from '#/platform/loadOnce';
 import type { SidebarProps } from '../Sidebar';
 import { PAN_FROM, drawerWidthIn, type LibraryDrawerProps } from './drawerTypes';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
+import { Icon, type IconName } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
 
 type Tab = { title: string; icon: IconName; content: ReactNode };
 

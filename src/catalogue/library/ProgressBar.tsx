@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '#/theme';
 
 /** How much of a saved book has been read, 0 to 1; 0 when the total is unknown or 0. */
 export function readingFraction(pagesRead: number, totalPage: number | null): number {

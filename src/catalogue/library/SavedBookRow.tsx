@@ -1,12 +1,12 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../app/Icon';
-import { useServices } from '../../app/services';
-import { themedStyles, useTheme } from '../../app/theme';
-import { outset } from '../../app/touchTarget';
-import { formatSize } from '../../books/fileSize';
-import type { SavedBook } from '../../books/savedBook';
-import { coverSource } from '../../books/model';
+import { Icon, type IconName } from '#/ui/Icon';
+import { useServices } from '#/books/services';
+import { themedStyles, useTheme } from '#/theme';
+import { outset } from '#/ui/touchTarget';
+import { formatSize } from '#/books/fileSize';
+import type { SavedBook } from '#/books/savedBook';
+import { coverSource } from '#/books/model';
 import { ProgressBar, readingFraction } from './ProgressBar';
 
 type Props = {

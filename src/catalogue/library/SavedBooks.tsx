@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Icon } from '../../app/Icon';
-import { PullToRefresh } from '../../app/PullToRefresh';
-import { themedStyles, useTheme } from '../../app/theme';
-import { useSavedBooks } from '../../books/hooks';
-import type { SavedBook } from '../../books/savedBook';
+import { Icon } from '#/ui/Icon';
+import { PullToRefresh } from '#/ui/PullToRefresh';
+import { themedStyles, useTheme } from '#/theme';
+import { useSavedBooks } from '#/books/hooks';
+import type { SavedBook } from '#/books/savedBook';
 import { SavedBookRow } from './SavedBookRow';
 import { SAVED_ORDERS, sortSavedBooks, useSavedOrder, type SavedOrder } from './savedOrder';
 

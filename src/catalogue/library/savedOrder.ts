@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
-import type { SavedBook } from '../../books/savedBook';
+import { useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
+import type { SavedBook } from '#/books/savedBook';
 import { readingFraction } from './ProgressBar';
 
 /** How the saved tab orders its books. */

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
-import { useConfirmDelete, useDownloads, useSavedBooks } from '../../books/hooks';
-import { RECORD_PREFIX, type SavedBook } from '../../books/savedBook';
-import { MAIN_BOOKS_KEY, mainCatalogueUrl, type CatalogueBook } from '../../books/model';
+import { useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
+import { useConfirmDelete, useDownloads, useSavedBooks } from '#/books/hooks';
+import { RECORD_PREFIX, type SavedBook } from '#/books/savedBook';
+import { MAIN_BOOKS_KEY, mainCatalogueUrl, type CatalogueBook } from '#/books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
 export type LibraryState = {

@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, Text, TextInput, View } from 'react-native';
 
-import { BackButton, Header } from '../../app/Header';
-import { outset } from '../../app/touchTarget';
-import { Icon } from '../../app/Icon';
-import type { StackScreen } from '../../app/routes';
-import { themedStyles, useTheme } from '../../app/theme';
-import { useSearchKey } from '../../app/useSearchKey';
-import { toBookRouteParams, type CatalogueBook } from '../../books/model';
-import { RING_AROUND } from '../../app/focusRing';
+import { BackButton, Header } from '#/ui/Header';
+import { outset } from '#/ui/touchTarget';
+import { Icon } from '#/ui/Icon';
+import type { StackScreen } from '#/ui/routes';
+import { themedStyles, useTheme } from '#/theme';
+import { useSearchKey } from '#/ui/useSearchKey';
+import { toBookRouteParams, type CatalogueBook } from '#/books/model';
+import { RING_AROUND } from '#/ui/focusRing';
 import { BadgedCover } from '../category/CoverBadge';
 import { search } from './searchIndex';
 import { useCatalogueSearch, type SearchCoverage } from './useCatalogueSearch';

@@ -1,7 +1,7 @@
-import type { CategoryEntry } from '../../books/categories';
-import type { CatalogueBook } from '../../books/model';
+import type { CategoryEntry } from '#/books/categories';
+import type { CatalogueBook } from '#/books/model';
 
-import { normalise } from '../../books/normalise';
+import { normalise } from '#/books/normalise';
 
 export { normalise };
 

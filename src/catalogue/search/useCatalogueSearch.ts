@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useOfflineStore, useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
-import { category, categoryCacheKey, type CategoryEntry } from '../../books/categories';
-import { categoryDocumentUrl } from '../../books/model';
-import { loadCatalogue } from '../../books/loadCatalogue';
+import { useOfflineStore, useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
+import { category, categoryCacheKey, type CategoryEntry } from '#/books/categories';
+import { categoryDocumentUrl } from '#/books/model';
+import { loadCatalogue } from '#/books/loadCatalogue';
 import { buildIndex, type SearchIndex } from './searchIndex';
 
 /** Where one category's books stand: being read or loaded, ready to search, or not to be had. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LOAD_FAILED } from '../../app/LoadFailed';
-import { BROWSER_OPTIONS } from '../../app/openBrowser';
-import { DESIGNER_NEWS_SITE } from '../../app/settings';
-import { hostOf } from '../../app/urls';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
+import { BROWSER_OPTIONS } from '#/platform/browser/openBrowser';
+import { DESIGNER_NEWS_SITE } from '#/books/settings';
+import { hostOf } from '#/platform/browser/urls';
 import { createFakeServices, renderScreen } from '../../../test/utils';
-import type { FakeReply } from '../../platform/http/fake';
+import type { FakeReply } from '#/platform/http/fake';
 import type { DesignerNewsStory } from '../designerNews';
 import { DesignerNewsScreen } from '../DesignerNewsScreen';
 import { NOT_ANSWERING } from '../useDesignerNews';

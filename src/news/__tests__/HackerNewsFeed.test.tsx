@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LOAD_FAILED } from '../../app/LoadFailed';
-import { BROWSER_OPTIONS } from '../../app/openBrowser';
-import { HACKER_NEWS_FEED_BASE } from '../../app/settings';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
+import { BROWSER_OPTIONS } from '#/platform/browser/openBrowser';
+import { HACKER_NEWS_FEED_BASE } from '#/books/settings';
 import { createFakeServices, renderWithServices } from '../../../test/utils';
 import type { FeedWord, HackerNewsItem, RowLayout } from '../hackerNews';
 import { HackerNewsFeed } from '../HackerNewsFeed';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BROWSER_OPTIONS } from '../../app/openBrowser';
-import { HACKER_NEWS_FEED_BASE, HACKER_NEWS_SITE } from '../../app/settings';
-import { hostOf } from '../../app/urls';
+import { BROWSER_OPTIONS } from '#/platform/browser/openBrowser';
+import { HACKER_NEWS_FEED_BASE, HACKER_NEWS_SITE } from '#/books/settings';
+import { hostOf } from '#/platform/browser/urls';
 import { renderScreen, settle } from '../../../test/utils';
 import { HackerNewsScreen } from '../HackerNewsScreen';
 

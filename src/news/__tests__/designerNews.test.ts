@@ -1,4 +1,4 @@
-import { createFakeClock } from '../../platform/time/fake';
+import { createFakeClock } from '#/platform/time/fake';
 import { badgeFor, readStories, slugify, storyAge, storyDay } from '../designerNews';
 
 describe('slugify', () => {

@@ -1,9 +1,9 @@
-import { TITLE_LENGTH, cutText } from '../../app/cutText';
+import { TITLE_LENGTH, cutText } from '#/books/cutText';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeServices, renderScreen, renderWithServices } from '../../../test/utils';
-import { DESIGNER_NEWS_SITE, HACKER_NEWS_FEED_BASE } from '../../app/settings';
+import { DESIGNER_NEWS_SITE, HACKER_NEWS_FEED_BASE } from '#/books/settings';
 import { DesignerNewsScreen } from '../DesignerNewsScreen';
 import { HackerNewsFeed } from '../HackerNewsFeed';
 import { TITLE_LINES } from '../parts';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommentText } from './CommentText';
 import type { ThreadRow } from './thread';
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '#/theme';
 
 /** Deeper replies are drawn at this indentation, so text keeps its width on a phone. */
 export const MAX_INDENT = 8;

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { parseComment, type Span } from './commentHtml';
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '#/theme';
 
 type Props = { html: string; onLink: (url: string) => void };
 

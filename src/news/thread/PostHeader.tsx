@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles } from '../../app/theme';
-import { isWebUrl } from '../../app/urls';
+import { themedStyles } from '#/theme';
+import { isWebUrl } from '#/platform/browser/urls';
 import { useNewsStyles } from '../parts';
 import { CommentText } from './CommentText';
 import type { ThreadPost } from './thread';

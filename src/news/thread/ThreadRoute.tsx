@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { BackButton, Header } from '../../app/Header';
-import type { StackScreen } from '../../app/routes';
-import { themedStyles } from '../../app/theme';
-import { Spinner } from '../../app/Spinner';
+import { BackButton, Header } from '#/ui/Header';
+import type { StackScreen } from '#/ui/routes';
+import { themedStyles } from '#/theme';
+import { Spinner } from '#/ui/Spinner';
 
 // The screen and its HTML parser are loaded when a thread is first opened, not with the app.
 const ThreadScreen = lazy(() =>

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { BackButton, Header, HeaderButton } from '../../app/Header';
-import { Icon } from '../../app/Icon';
-import { LoadFailed } from '../../app/LoadFailed';
-import { openBrowser } from '../../app/openBrowser';
-import type { StackScreen } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { themedStyles, useTheme } from '../../app/theme';
+import { BackButton, Header, HeaderButton } from '#/ui/Header';
+import { Icon } from '#/ui/Icon';
+import { LoadFailed } from '#/ui/LoadFailed';
+import { openBrowser } from '#/platform/browser/openBrowser';
+import type { StackScreen } from '#/ui/routes';
+import { useServices } from '#/books/services';
+import { themedStyles, useTheme } from '#/theme';
 import { Spinner } from '../parts';
 import { CommentRow } from './CommentRow';
 import { PostHeader } from './PostHeader';

@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { isWebUrl } from '../../app/urls';
+import { isWebUrl } from '#/platform/browser/urls';
 
 /** A run of text in one style. `href` is set only for a web address, the only kind opened. */
 export type Span = { text: string; italic?: true; bold?: true; code?: true; href?: string };

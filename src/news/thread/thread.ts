@@ -1,5 +1,5 @@
-import { MARKUP_LENGTH, TITLE_LENGTH, cutText } from '../../app/cutText';
-import { HACKER_NEWS_FEED_BASE, HACKER_NEWS_SITE } from '../../app/settings';
+import { MARKUP_LENGTH, TITLE_LENGTH, cutText } from '#/books/cutText';
+import { HACKER_NEWS_FEED_BASE, HACKER_NEWS_SITE } from '#/books/settings';
 import { fieldText } from '../hackerNews';
 
 /** A post's identity in the feed service: a positive whole number. */
@@ -7,9 +7,6 @@ export function threadId(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
-
-/** The pushed thread screen's parameters: the post's id. */
-export type ThreadRouteParams = { id: number };
 
 /** The address of one item with its whole thread, e.g. <base>/v0/item/8863.json. */
 export const threadUrl = (id: number) => `${HACKER_NEWS_FEED_BASE}/v0/item/${id}.json`;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
+import { useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
 import { readThread, threadUrl, visibleRows, type Thread } from './thread';
 
 export type ThreadState =

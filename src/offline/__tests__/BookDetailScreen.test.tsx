@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { STORE_PAGE_URL } from '../../app/settings';
+import { STORE_PAGE_URL } from '#/books/settings';
 import { createFakeServices, settle } from '../../../test/utils';
 import { LINK, book, downloaded, openDetail, openDetailAndReader, savedRecord } from './helpers';
 

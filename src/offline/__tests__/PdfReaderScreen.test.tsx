@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { catalogueBook, createFakeServices, renderScreen, settle } from '../../../test/utils';
-import { APPEARANCE_KEY } from '../../app/ThemeProvider';
+import { APPEARANCE_KEY } from '#/theme/ThemeProvider';
 import { PdfReaderScreen } from '../PdfReaderScreen';
 import { NIGHT_KEY } from '../reader/useNightReading';
-import type { ReaderRouteParams } from '../../books/savedBook';
+import type { ReaderRouteParams } from '#/books/savedBook';
 import { downloaded, savedRecord } from './helpers';
 
 const params = (overrides: Partial<ReaderRouteParams> = {}): ReaderRouteParams => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BOOK_REMOVED, REMOVE_FAILED, REMOVE_UNFINISHED } from '../../books/downloads';
+import { BOOK_REMOVED, REMOVE_FAILED, REMOVE_UNFINISHED } from '#/books/downloads';
 import { book, downloaded, openDetail, savedRecord } from './helpers';
 import { settle } from '../../../test/utils';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, settle } from '../../../test/utils';
-import { coverUrl } from '../../books/model';
-import { ReadBlockedError } from '../../platform/http/blocked';
+import { coverUrl } from '#/books/model';
+import { ReadBlockedError } from '#/platform/http/blocked';
 import {
   CHECKING_URL,
   DOWNLOAD_BLOCKED,
@@ -21,8 +21,8 @@ import {
   hostRefused,
   percentageOf,
   sizeText,
-} from '../../books/downloads';
-import { fakePdfBytes, type FakeTransfer } from '../../platform/files/fake';
+} from '#/books/downloads';
+import { fakePdfBytes, type FakeTransfer } from '#/platform/files/fake';
 import { LINK, book, downloaded, openDetail, savedRecord } from './helpers';
 
 const PATH = '/docs/12.pdf';

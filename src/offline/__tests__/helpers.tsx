@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { BookRouteParams } from '../../books/model';
+import type { BookRouteParams } from '#/books/model';
 import {
   createFakeServices,
   Providers,
@@ -15,7 +15,7 @@ import {
 } from '../../../test/utils';
 import { BookDetailScreen } from '../BookDetailScreen';
 import { PdfReaderScreen } from '../PdfReaderScreen';
-import { serializeSavedBook } from '../../books/savedBook';
+import { serializeSavedBook } from '#/books/savedBook';
 
 export const LINK = 'https://books.example/pro-go.pdf';
 

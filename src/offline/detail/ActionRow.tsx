@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
-import { MIN_TOUCH } from '../../app/touchTarget';
-import { useKeptClearOfToasts } from '../../app/useKeptClearOfToasts';
-import { isPdfLink } from '../../books/model';
+import { Icon, type IconName } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import { MIN_TOUCH } from '#/ui/touchTarget';
+import { useKeptClearOfToasts } from '#/ui/useKeptClearOfToasts';
+import { isPdfLink } from '#/books/model';
 import { Ring } from './Ring';
 import type { BookDetailState } from './useBookDetail';
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { isPdfLink } from '../../books/model';
-import { themedStyles } from '../../app/theme';
+import { isPdfLink } from '#/books/model';
+import { themedStyles } from '#/theme';
 
 /** The badges (`renderType`): the link's kind and size, and for PDF-type books pages and year. */
 export function Badges({

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { coverSource, pageCount } from '../../books/model';
-import { CoverMark } from '../../app/CoverMark';
-import { themedStyles } from '../../app/theme';
+import { coverSource, pageCount } from '#/books/model';
+import { CoverMark } from '#/ui/CoverMark';
+import { themedStyles } from '#/theme';
 
 /** The share of the book read, from 0 to 1; 0 when the page count is not a number. */
 export function readingFraction(pagesRead: number, pages: unknown): number {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
-import { MIN_TOUCH, outset } from '../../app/touchTarget';
-import { isPdfLink } from '../../books/model';
+import { Icon } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import { MIN_TOUCH, outset } from '#/ui/touchTarget';
+import { isPdfLink } from '#/books/model';
 
 const NOTE =
   'All the books listed in this app are freely available, as they are hosted on websites that belong to the authors or the publishers.';

@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { openBrowser as openInBrowser } from '../../app/openBrowser';
-import { useOfflineStore, useServices } from '../../app/services';
-import { STORE_PAGE_URL } from '../../app/settings';
-import { useAlive } from '../../app/useAlive';
-import type { BookRouteParams } from '../../books/model';
-import { BOOK_REMOVED, REMOVE_FAILED, REMOVE_UNFINISHED } from '../../books/downloads';
-import { useDownload, useDownloads } from '../../books/hooks';
-import { recordKey, type ReaderRouteParams } from '../../books/savedBook';
+import { openBrowser as openInBrowser } from '#/platform/browser/openBrowser';
+import { useOfflineStore, useServices } from '#/books/services';
+import { STORE_PAGE_URL } from '#/books/settings';
+import { useAlive } from '#/books/useAlive';
+import type { BookRouteParams } from '#/books/model';
+import { BOOK_REMOVED, REMOVE_FAILED, REMOVE_UNFINISHED } from '#/books/downloads';
+import { useDownload, useDownloads } from '#/books/hooks';
+import { recordKey, type ReaderRouteParams } from '#/books/savedBook';
 
 export const COPIED = 'You have successfully copied ';
 export const COPY_FAILED = 'Could not copy the url.';

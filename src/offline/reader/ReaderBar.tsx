@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
+import { Icon } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
 import { MAX_ZOOM, MIN_ZOOM } from './navigation';
 import { Slider } from './Slider';
 import type { ReaderState } from './useReader';

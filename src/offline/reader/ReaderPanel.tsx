@@ -10,10 +10,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Icon } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
-import type { Bookmark } from '../../books/bookmarks';
-import type { BookContent } from '../../platform/services';
+import { Icon } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import type { Bookmark } from '#/books/bookmarks';
+import type { BookContent } from '#/platform/services';
 import { entryAt, pathTo, visibleRows, type OutlineRow } from './outline';
 import type { ContentsState } from './useBookContent';
 import type { SearchState } from './useBookSearch';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
+import { Icon, type IconName } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
 import type { SearchState } from './useBookSearch';
 
 /** Over the page while a search is on: where in its matches the reader is, Previous and Next. */

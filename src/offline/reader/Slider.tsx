@@ -5,7 +5,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '#/theme';
 
 type Props = {
   value: number;

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../app/Icon';
-import { themedStyles, useTheme } from '../../app/theme';
-import type { PageFit } from '../../platform/services';
+import { Icon, type IconName } from '#/ui/Icon';
+import { themedStyles, useTheme } from '#/theme';
+import type { PageFit } from '#/platform/services';
 
 type Props = {
   /** Contents and search are offered: the view reads the outline and the text. */

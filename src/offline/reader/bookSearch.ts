@@ -1,4 +1,4 @@
-import { normalise } from '../../books/normalise';
+import { normalise } from '#/books/normalise';
 
 /** Longer queries are refused with a message: nothing that long is on a page. */
 export const QUERY_LIMIT = 200;

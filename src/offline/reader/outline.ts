@@ -1,4 +1,4 @@
-import type { OutlineNode } from '../../platform/services';
+import type { OutlineNode } from '#/platform/services';
 
 /** One line of the Contents list: an outline entry with its place in the tree. */
 export type OutlineRow = {

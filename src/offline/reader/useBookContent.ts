@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
-import type { BookContent } from '../../platform/services';
+import { useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
+import type { BookContent } from '#/platform/services';
 import { flattenOutline, readRows, type OutlineRow } from './outline';
 
 /** What is kept of a book's file between runs, for the file of `version` only. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
-import type { BookContent } from '../../platform/services';
+import { useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
+import type { BookContent } from '#/platform/services';
 import {
   QUERY_LIMIT,
   RESULT_LIMIT,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useOfflineStore, useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
-import { toggleBookmark, type Bookmark } from '../../books/bookmarks';
+import { useOfflineStore, useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
+import { toggleBookmark, type Bookmark } from '#/books/bookmarks';
 
 /** The book's bookmarks: drawn at once when changed, stored behind. */
 export function useBookmarks(bookId: string) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import { useAlive } from '../../app/useAlive';
+import { useServices } from '#/books/services';
+import { useAlive } from '#/books/useAlive';
 
 /** The preference store's key for the reader's night pages: "on", or "off"/absent. */
 export const NIGHT_KEY = 'reader-night';

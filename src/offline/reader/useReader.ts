@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { IconName } from '../../app/Icon';
-import type { PageFit } from '../../platform/services';
-import { useOfflineStore, useServices } from '../../app/services';
-import { useDownloads } from '../../books/hooks';
-import { useAlive } from '../../app/useAlive';
-import { BOOK_REMOVED, REMOVE_UNFINISHED } from '../../books/messages';
-import { toBookRouteParams, type BookRouteParams } from '../../books/model';
-import { RECORD_PREFIX, type ReaderRouteParams } from '../../books/savedBook';
-import { LOAD_FAILED } from '../../app/LoadFailed';
-import { findBook } from '../../books/findBook';
+import type { IconName } from '#/ui/Icon';
+import type { PageFit } from '#/platform/services';
+import { useOfflineStore, useServices } from '#/books/services';
+import { useDownloads } from '#/books/hooks';
+import { useAlive } from '#/books/useAlive';
+import { BOOK_REMOVED, REMOVE_UNFINISHED } from '#/books/messages';
+import { toBookRouteParams, type BookRouteParams } from '#/books/model';
+import { RECORD_PREFIX, type ReaderRouteParams } from '#/books/savedBook';
+import { LOAD_FAILED } from '#/ui/LoadFailed';
+import { findBook } from '#/books/findBook';
 import {
   clampZoom,
   readPageEntry,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '../../app/services';
-import type { PageHighlight } from '../../platform/services';
+import { useServices } from '#/books/services';
+import type { PageHighlight } from '#/platform/services';
 import { findRanges } from './bookSearch';
 import type { PanelName } from './ReaderPanel';
 import { useBookContent } from './useBookContent';

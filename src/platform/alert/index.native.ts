@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { Alerts } from './types';
+import type { AlertColors, Alerts } from './types';
 
 export const alerts = {
   alert(title, message, buttons) {
@@ -12,6 +12,6 @@ export const alerts = {
 } satisfies Alerts;
 
 /** Android draws its dialogs natively; nothing needs to be mounted. */
-export function AlertHost() {
+export function AlertHost(_props: { colors: AlertColors }) {
   return null;
 }

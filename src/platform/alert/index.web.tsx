@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createDialogQueue } from './dialogs';
-import type { AlertButton, Alerts } from './types';
-import { themedStyles } from '../../app/theme';
+import type { AlertButton, AlertColors, Alerts } from './types';
 
 // React Native's Alert does nothing on the web: dialogs are drawn by AlertHost instead.
 const queue = createDialogQueue();
@@ -18,8 +17,8 @@ export const alerts = {
   },
 } satisfies Alerts;
 
-export function AlertHost() {
-  const styles = useStyles();
+export function AlertHost({ colors }: { colors: AlertColors }) {
+  const styles = useMemo(() => StyleSheet.create(stylesOf(colors)), [colors]);
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!dialog) return null;
   const press = (button: AlertButton) => {
@@ -52,33 +51,34 @@ export function AlertHost() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: 8,
-    paddingTop: 22,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 360,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: colors.heading, marginBottom: 10 },
-  message: { fontSize: 15, color: colors.dialogText, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  // 44 high for a finger; the margins keep the dialog's size.
-  button: { paddingVertical: 14, marginVertical: -2, paddingHorizontal: 14 },
-  buttonText: {
-    color: colors.primary,
-    fontWeight: '600',
-    fontSize: 14,
-    textTransform: 'uppercase',
-  },
-  cancel: { color: colors.dialogText },
-}));
+const stylesOf = (colors: AlertColors) =>
+  ({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    box: {
+      backgroundColor: colors.surface,
+      borderRadius: 8,
+      paddingTop: 22,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      width: '100%',
+      maxWidth: 360,
+    },
+    title: { fontSize: 18, fontWeight: '600', color: colors.heading, marginBottom: 10 },
+    message: { fontSize: 15, color: colors.dialogText, lineHeight: 21, marginBottom: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    // 44 high for a finger; the margins keep the dialog's size.
+    button: { paddingVertical: 14, marginVertical: -2, paddingHorizontal: 14 },
+    buttonText: {
+      color: colors.primary,
+      fontWeight: '600',
+      fontSize: 14,
+      textTransform: 'uppercase',
+    },
+    cancel: { color: colors.dialogText },
+  }) as const;

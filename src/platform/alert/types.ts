@@ -10,3 +10,12 @@ export type Alerts = {
   /** The platform's simple message dialog: the message, its default title and one button. */
   plain(message: string): void;
 };
+
+/** The theme's colours a drawn dialog uses (the web's; the phone's dialogs are the system's). */
+export type AlertColors = {
+  scrim: string;
+  surface: string;
+  heading: string;
+  dialogText: string;
+  primary: string;
+};

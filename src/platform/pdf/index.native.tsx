@@ -5,12 +5,12 @@ import Pdf from 'react-native-pdf';
 import { files } from '../files';
 import { fileNameIn } from '../files/paths';
 import type { PdfViewComponent } from './types';
-import { useTheme } from '../../app/theme';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 3;
 
 export const PdfView: PdfViewComponent = ({
+  colors,
   path,
   page,
   horizontal,
@@ -23,7 +23,6 @@ export const PdfView: PdfViewComponent = ({
   fit = 'width',
   style,
 }) => {
-  const { colors } = useTheme();
   // Only a file of the app's document folder is ever opened.
   const inside = fileNameIn(files.documentDirectory, path) !== null;
   const [width, setWidth] = useState(0);

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../app/theme';
 import { loadOnce, useLoaded } from '../loadOnce';
 import { log } from '../log';
 import { loadPdfJs } from './engine.web';
@@ -18,8 +17,7 @@ const view = loadOnce(async () => {
  * browser) the reader is told that the engine is unavailable.
  */
 export const PdfView: PdfViewComponent = (props) => {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors } = props;
   const { value: Pages, error } = useLoaded(view);
   const { onUnavailable } = props;
   useEffect(() => {
@@ -29,7 +27,7 @@ export const PdfView: PdfViewComponent = (props) => {
   }, [error, onUnavailable]);
   if (Pages) return <Pages {...props} />;
   return (
-    <View style={[styles.waiting, props.style]}>
+    <View style={[styles.waiting, { backgroundColor: colors.surface }, props.style]}>
       {error === null ? <ActivityIndicator size="large" color={colors.primary} /> : null}
     </View>
   );
@@ -38,11 +36,6 @@ export const PdfView: PdfViewComponent = (props) => {
 PdfView.invertsPages = true;
 PdfView.readsContent = true;
 
-const useStyles = themedStyles((colors) => ({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-}));
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

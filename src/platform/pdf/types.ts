@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The theme's colours the view draws with: the ground behind the pages, and its spinner. */
+export type PdfColors = { surface: string; primary: string };
+
 export type PdfViewProps = {
+  colors: PdfColors;
   /** A file of the document folder. */
   path: string;
   /** The page to show (from 1); the view goes there whenever it changes. */

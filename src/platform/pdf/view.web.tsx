@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../app/theme';
 import { contentOf } from './content.web';
 import { listenForGestures } from './gestures.web';
 import { PdfPages } from './pages.web';
@@ -18,6 +17,7 @@ type Events =
 
 /** The web's PDF view: the pages of a file of the document folder, drawn by pdf.js. */
 export const PdfPagesView: PdfViewComponent = ({
+  colors,
   path,
   page,
   horizontal,
@@ -34,8 +34,6 @@ export const PdfPagesView: PdfViewComponent = ({
   night = false,
   style,
 }) => {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const frame = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef<PdfPages | null>(null);
@@ -142,7 +140,7 @@ export const PdfPagesView: PdfViewComponent = ({
   }, [highlight]);
 
   return (
-    <View style={[styles.view, style]}>
+    <View style={[styles.view, { backgroundColor: colors.surface }, style]}>
       <div ref={frame} style={{ position: 'absolute', inset: 0 }}>
         <div ref={root} />
       </div>
@@ -155,7 +153,7 @@ export const PdfPagesView: PdfViewComponent = ({
   );
 };
 
-const useStyles = themedStyles((colors) => ({
-  view: { flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: colors.surface },
+const styles = StyleSheet.create({
+  view: { flex: 1, position: 'relative', overflow: 'hidden' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-}));
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeServices, renderScreen, settle, type FakeServices } from '../../../test/utils';
-import { BROWSER_OPTIONS } from '../../app/openBrowser';
+import { BROWSER_OPTIONS } from '#/platform/browser/openBrowser';
 import { ResourcesScreen } from '../ResourcesScreen';
 import { resourceActions, shareContent } from '../resourceActions';
 

@@ -8,9 +8,9 @@ import {
   MAKER_SITE_URL,
   STORE_PAGE_URL,
   TERMS_PAGE_URL,
-} from '../../app/settings';
-import { darkColors, lightColors } from '../../app/theme';
-import { APPEARANCE_KEY } from '../../app/ThemeProvider';
+} from '#/books/settings';
+import { darkColors, lightColors } from '#/theme';
+import { APPEARANCE_KEY } from '#/theme/ThemeProvider';
 import { SettingsScreen } from '../SettingsScreen';
 
 async function showSettings() {

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { createFakeServices } from '../../platform/fakes';
+import { createFakeServices } from '#/platform/fakes';
 import { RESOURCES } from '../data';
 import { resourceActions } from '../resourceActions';
 

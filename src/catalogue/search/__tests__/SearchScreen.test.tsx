@@ -6,8 +6,8 @@ import {
   renderScreen,
   settle,
 } from '../../../../test/utils';
-import { category } from '../../../books/categories';
-import { categoryDocumentUrl, toBookRouteParams } from '../../../books/model';
+import { category } from '#/books/categories';
+import { categoryDocumentUrl, toBookRouteParams } from '#/books/model';
 import { SearchScreen } from '../SearchScreen';
 
 afterEach(() => settle());

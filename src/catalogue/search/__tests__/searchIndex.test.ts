@@ -1,5 +1,5 @@
 import { catalogueBook as book } from '../../../../test/utils';
-import { category } from '../../../books/categories';
+import { category } from '#/books/categories';
 import { buildIndex, normalise, search } from '../searchIndex';
 
 const entry = (slug: string) => category.find((c) => c.url === slug)!;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { BROWSER_OPTIONS } from '../../../app/openBrowser';
-import type { ScreenParamList } from '../../../app/routes';
-import type { FakeReply } from '../../../platform/http/fake';
+import { BROWSER_OPTIONS } from '#/platform/browser/openBrowser';
+import type { ScreenParamList } from '#/ui/routes';
+import type { FakeReply } from '#/platform/http/fake';
 import { renderScreen } from '../../../../test/utils';
 import { threadUrl } from '../thread';
 import { ThreadScreen } from '../ThreadScreen';

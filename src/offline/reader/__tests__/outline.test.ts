@@ -1,4 +1,4 @@
-import type { OutlineNode } from '../../../platform/services';
+import type { OutlineNode } from '#/platform/services';
 import { cleanTitle, entryAt, flattenOutline, pathTo, readRows, visibleRows } from '../outline';
 
 const node = (title: string, page: number | null, items: OutlineNode[] = []): OutlineNode => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { booksOf, renderScreen, settle } from '../../../../test/utils';
-import type { BookContent, OutlineNode } from '../../../platform/services';
+import type { BookContent, OutlineNode } from '#/platform/services';
 import { PdfReaderScreen } from '../../PdfReaderScreen';
 import { downloaded } from '../../__tests__/helpers';
 import { PAGING_KEY } from '../useReader';

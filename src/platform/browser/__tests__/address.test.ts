@@ -1,8 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { HOSTILE_ADDRESSES } from '../../../app/__tests__/hostileAddresses';
-import { BROWSER_OPTIONS } from '../../../app/openBrowser';
+import { HOSTILE_ADDRESSES } from './hostileAddresses';
+import { BROWSER_OPTIONS } from '../openBrowser';
 import { opener as nativeOpener } from '../../opener/index.native';
 import { opener as webOpener } from '../../opener/index.web';
 import { browser as nativeBrowser } from '../index.native';

@@ -5,6 +5,7 @@ import { PdfView } from '../index.native';
 jest.mock('../../files', () => ({ files: { documentDirectory: 'file:///data/app/books' } }));
 
 const props = {
+  colors: { surface: 'white', primary: 'blue' },
   page: 3,
   horizontal: false,
   zoom: 1,

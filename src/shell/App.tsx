@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StatusBar, View, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MAIN_BOOKS_KEY } from '#/books/model';
+import { AlertHost, catchGlobalFailures, page, platformServices, ToastHost } from '#/platform';
+import type { Services } from '#/platform/services';
+import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from '#/ui/GestureRoot';
+import { documentTitle, linking } from './linking';
+import { Root } from './Root';
+import { ServicesProvider, useServices } from '#/books/services';
+import { ThemeProvider } from '#/theme/ThemeProvider';
+import { navigationTheme } from './navigationTheme';
+import { useTheme } from '#/theme';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useReadAhead } from './useReadAhead';
+
+/** The root component: status bar, providers and the navigation map. */
+export function App({ services = platformServices }: { services?: Services }) {
+  // After a screen failed, the navigation starts again at the library, not at the failed address.
+  const [restarted, setRestarted] = useState(false);
+  useEffect(() => page.prepare(), []);
+  useEffect(() => catchGlobalFailures(services.log), [services]);
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <ThemeProvider>
+            <Shell restarted={restarted} onRestart={() => setRestarted(true)} />
+          </ThemeProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+/** Everything that draws in the theme: the status bar, the screens, the dialogs and toasts. */
+function Shell({ restarted, onRestart }: { restarted: boolean; onRestart: () => void }) {
+  const theme = useTheme();
+  const navigation = useMemo(() => navigationTheme(theme), [theme]);
+  const ready = useReadAhead(MAIN_BOOKS_KEY);
+  const { log } = useServices();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {/* The headers stay in the brand colour in both themes, so the content stays light. */}
+      <StatusBar barStyle="light-content" animated />
+      <ErrorBoundary log={log} onRestart={onRestart}>
+        {ready ? (
+          <NavigationContainer
+            linking={linking}
+            documentTitle={documentTitle}
+            theme={navigation}
+            initialState={restarted ? LIBRARY : undefined}
+          >
+            <Root />
+          </NavigationContainer>
+        ) : null}
+      </ErrorBoundary>
+      <UpdatePrompt />
+      <AlertHost colors={theme.colors} />
+      <ToastHost />
+    </View>
+  );
+}
+
+const LIBRARY = { routes: [{ name: 'Home' as const }] };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '#/books/services';
+import { themedStyles } from '#/theme';
+
+/**
+ * Keeps the app for offline use and, when a newer version of it waits, says so until the user
+ * reloads: the app never reloads by itself in the middle of reading.
+ */
+export function UpdatePrompt() {
+  const styles = useStyles();
+  const { appCache } = useServices();
+  const [ready, setReady] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => appCache.start(() => setReady(true)), [appCache]);
+
+  if (!ready) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.place, { bottom: 80 + insets.bottom }]}>
+      <NewVersionReady />
+    </View>
+  );
+}
+
+/** "A new version is ready" with Reload, which loads it. */
+export function NewVersionReady() {
+  const styles = useStyles();
+  const { appCache } = useServices();
+  return (
+    <View role="alert" style={styles.toast}>
+      <Text style={styles.text}>A new version is ready</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Reload"
+        onPress={() => appCache.applyUpdate()}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.textBody,
+    borderRadius: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    maxWidth: 380,
+  },
+  text: { color: colors.onPrimary, fontSize: 14, marginRight: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+}));

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import { useDownloads, useOfflineStore, useServices } from '#/books/services';
+
+// The first drawing waits at most this long for the library's first list.
+export const READ_AHEAD_MS = 50;
+
+/**
+ * Reads the library's first list before the screens are first drawn, so the library draws it in
+ * its first frame: read after that drawing, the list would wait behind it (on the web, about
+ * 100 ms behind a read that was done in 10). That list is the kept catalogue under `key`, or,
+ * when the device says it is offline, the saved books. True once it is read, or after
+ * READ_AHEAD_MS.
+ */
+export function useReadAhead(key: string): boolean {
+  const store = useOfflineStore();
+  const downloads = useDownloads();
+  const { clock, reachability } = useServices();
+  const [reading] = useState(() =>
+    reachability.offlineNow() ? savedBooksListed(downloads) : store.readAhead(key),
+  );
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let waiting = true;
+    const done = () => {
+      if (waiting) setReady(true);
+      waiting = false;
+    };
+    void reading.then(done);
+    const cancel = clock.after(READ_AHEAD_MS, done);
+    return () => {
+      waiting = false;
+      cancel();
+    };
+  }, [reading, clock]);
+  return ready;
+}
+
+/** Lists the saved books; resolves once a listing has landed. */
+function savedBooksListed(downloads: ReturnType<typeof useDownloads>): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = downloads.subscribeSavedBooks(() => {
+      if (!downloads.savedBooks().loaded) return;
+      unsubscribe();
+      resolve();
+    });
+    downloads.refreshSavedBooks();
+  });
+}

@@ -26,8 +26,8 @@ export function coverageText(coverage: SearchCoverage): string | null {
 type ResultSection = { key: string; title: string; count: number; data: CatalogueBook[] };
 
 const toSections = (groups: SearchGroup[]): ResultSection[] =>
-  groups.map(({ entry, books }) => ({
-    key: entry.url,
+  groups.map(({ entry, books }, at) => ({
+    key: String(at),
     title: entry.title,
     count: books.length,
     data: books,
@@ -105,7 +105,9 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
       ) : null}
       <SectionList
         sections={listed}
-        keyExtractor={(book, i) => `${String(book.id)}:${i}`}
+        // Rows are known by their place, so that a keystroke gives the rows on screen other books
+        // rather than taking them down and building new ones.
+        keyExtractor={(_, i) => String(i)}
         keyboardShouldPersistTaps="handled"
         stickySectionHeadersEnabled={false}
         // A screenful first; the rest follows as the list scrolls, so a keystroke draws little.
@@ -141,6 +143,8 @@ const ResultRow = memo(function ResultRow({
   onOpen: (book: CatalogueBook) => void;
 }) {
   const styles = useStyles();
+  // The cover's image is fetched and drawn just after the row's text, not with the keystroke.
+  const cover = useDeferredValue(book.cover, '');
   return (
     <Pressable
       onPress={() => onOpen(book)}
@@ -149,7 +153,11 @@ const ResultRow = memo(function ResultRow({
       testID="search-result"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <BadgedCover book={book} style={styles.cover} imageStyle={styles.coverImage} />
+      <BadgedCover
+        book={{ url: book.url, cover }}
+        style={styles.cover}
+        imageStyle={styles.coverImage}
+      />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {book.title}

@@ -114,13 +114,7 @@ module.exports = defineConfig([
   {
     // Colours come from the theme's names, so that a dark theme can switch them.
     files: ['src/**/*.{ts,tsx}'],
-    // pages.web.ts draws the reader's pages with CSS; its page gap joins the theme when it is split.
-    ignores: [
-      'src/theme/palette.ts',
-      'src/platform/brand.ts',
-      'src/platform/pdf/pages.web.ts',
-      '**/__tests__/**',
-    ],
+    ignores: ['src/theme/palette.ts', 'src/platform/brand.ts', '**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -33,11 +33,14 @@ const LAYERS = {
   bench: 8,
 };
 const FEATURES = ['src/catalogue', 'src/news', 'src/offline', 'src/resources'];
-// The shell puts the features together, and the scripts start the end-to-end host.
-const ALLOWED_UP = (from, to) => from === 'src/shell' || (from === 'scripts' && to === 'e2e/host');
+// The shell puts the features together, the scripts start the end-to-end host, and unit tests
+// (with --tests) use the helpers of test/.
+const ALLOWED_UP = (from, to) =>
+  from === 'src/shell' || (from === 'scripts' && to === 'e2e/host') || to === 'test';
 
 function folderOf(path) {
   const parts = path.split('/');
+  if (parts.length === 1) return 'index.ts';
   if (parts[0] === 'src' && parts.length > 2) return `src/${parts[1]}`;
   if (parts[0] === 'e2e' && parts[1] === 'host') return 'e2e/host';
   return parts.length > 1 ? parts[0] : '.';
@@ -84,14 +87,13 @@ for (const module of modules) {
     if (dependency.resolved.includes('node_modules')) continue;
     if (!withTests && isUnitTest(dependency.resolved)) continue;
     const to = folderOf(dependency.resolved);
-    if (to === from || to === '.') continue;
+    if (to === from) continue;
     const key = `${from} -> ${to}`;
     const files = edges.get(key) ?? new Set();
     files.add(`${module.source} -> ${dependency.resolved}`);
     edges.set(key, files);
   }
 }
-folders.delete('.');
 const up = [...edges.keys()].filter((key) => {
   const [from, to] = key.split(' -> ');
   return isUp(from, to) && !ALLOWED_UP(from, to);
@@ -125,7 +127,8 @@ for (const path of new Set(sources)) {
 }
 
 const sorted = [...edges.keys()].sort();
-console.log(`folders: ${folders.size} (${[...folders].sort().join(', ')})`);
+const real = [...folders].filter((folder) => folder !== 'index.ts').sort();
+console.log(`folders: ${real.length} (${real.join(', ')})`);
 console.log(`edges between folders: ${edges.size}`);
 for (const key of sorted) console.log(`  ${key}${up.includes(key) ? '   UP' : ''}`);
 console.log(`edges up a layer: ${up.length}`);
@@ -137,10 +140,28 @@ console.log(
 
 if (process.argv.includes('--write')) {
   const id = (folder) => folder.replace(/[^a-z0-9]/gi, '_');
+  // The layers of src as boxes, the rest of the repository round them.
+  const boxes = [
+    ['shell', ['src/shell']],
+    ['features', FEATURES],
+    ['ui', ['src/ui']],
+    ['theme', ['src/theme']],
+    ['books', ['src/books']],
+    ['platform', ['src/platform']],
+  ];
+  const boxed = new Set(boxes.flatMap(([, members]) => members));
   const graph = [
     '```mermaid',
     'flowchart TD',
-    ...[...folders].sort().map((folder) => `  ${id(folder)}["${folder}"]`),
+    ...boxes.flatMap(([name, members]) => [
+      `  subgraph ${name}`,
+      ...members.filter((m) => folders.has(m)).map((m) => `    ${id(m)}["${m}"]`),
+      '  end',
+    ]),
+    ...[...folders]
+      .filter((folder) => !boxed.has(folder))
+      .sort()
+      .map((folder) => `  ${id(folder)}["${folder}"]`),
     ...sorted.map((key) => {
       const [from, to] = key.split(' -> ');
       return `  ${id(from)} --> ${id(to)}`;
@@ -154,7 +175,7 @@ if (process.argv.includes('--write')) {
   const at = page.indexOf(begin);
   const stop = page.indexOf(end);
   if (at < 0 || stop < 0) throw new Error(`${docs} has no ${begin} … ${end} block`);
-  const next = `${page.slice(0, at + begin.length)}\n${graph}\n${page.slice(stop)}`;
+  const next = `${page.slice(0, at + begin.length)}\n\n${graph}\n\n${page.slice(stop)}`;
   writeFileSync(docs, next);
   console.log(`wrote the picture into ${relative(root, join(root, docs))}`);
 }

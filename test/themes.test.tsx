@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -20,28 +19,29 @@ import { threadUrl } from '#/news/thread/thread';
 import { ThreadScreen } from '#/news/thread/ThreadScreen';
 import { ResourcesScreen } from '#/resources/ResourcesScreen';
 import { SettingsScreen } from '#/resources/SettingsScreen';
-import { catalogueBook, createFakeServices, renderScreen, savedBook, settle } from './utils';
+import { catalogueBook, createFakeServices, savedBook, screenCase, settle } from './utils';
 
 const BOOK = catalogueBook('12', 'Pro Go', 'pdf');
 const SAVED = savedBook('12', { path: '/docs/12.pdf' });
 
 // Every screen, with something to draw: a cached catalogue, a saved book with its file.
-const SCREENS: [string, ComponentType<never>, object | undefined][] = [
-  ['Home', LibraryScreen, undefined],
-  ['Category', CategoryScreen, toCategoryRouteParams(category[0])],
-  ['DetailHome', BookDetailScreen, toBookRouteParams(BOOK)],
-  [
-    'PdfView',
-    PdfReaderScreen,
-    { booksTitle: 'Pro Go', bookPdf: SAVED.path, bookId: 'data12', bookPagesRead: 1 },
-  ],
-  ['Search', SearchScreen, undefined],
-  ['About', SettingsScreen, {}],
-  ['Storage', StorageScreen, undefined],
-  ['Hackernews', HackerNewsScreen, undefined],
-  ['Design', DesignerNewsScreen, undefined],
-  ['Link', ResourcesScreen, undefined],
-  ['Thread', ThreadScreen, { id: 1 }],
+const SCREENS = [
+  screenCase('Home', LibraryScreen),
+  screenCase('Category', CategoryScreen, toCategoryRouteParams(category[0])),
+  screenCase('DetailHome', BookDetailScreen, toBookRouteParams(BOOK)),
+  screenCase('PdfView', PdfReaderScreen, {
+    booksTitle: 'Pro Go',
+    bookPdf: SAVED.path,
+    bookId: 'data12',
+    bookPagesRead: 1,
+  }),
+  screenCase('Search', SearchScreen),
+  screenCase('About', SettingsScreen, {}),
+  screenCase('Storage', StorageScreen),
+  screenCase('Hackernews', HackerNewsScreen),
+  screenCase('Design', DesignerNewsScreen),
+  screenCase('Link', ResourcesScreen),
+  screenCase('Thread', ThreadScreen, { id: 1 }),
 ];
 
 const THREAD = {
@@ -85,7 +85,7 @@ describe.each([
   // A colour of the other theme that this one does not share is a colour that did not follow.
   const foreign = Object.values(other).filter((value) => !own.has(value));
 
-  test.each(SCREENS)('%s draws with its tokens only', async (name, component, params) => {
+  test.each(SCREENS)('$name draws with its tokens only', async ({ render }) => {
     const services = createFakeServices();
     services.prefs.data.set(APPEARANCE_KEY, appearance);
     services.kv.data.set('main-books', JSON.stringify([BOOK]));
@@ -93,7 +93,7 @@ describe.each([
     services.kv.data.set(SAVED.dataId, serializeSavedBook(SAVED));
     services.files.data.set(SAVED.path, new Uint8Array(2048));
     services.http.route(threadUrl(1), { body: THREAD });
-    renderScreen(name as 'Home', component, { services, params: params as undefined });
+    render(services);
     await settle();
     const used = coloursIn(screen.toJSON());
     expect(used.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import {
   useMemo,
   type ComponentProps,
@@ -17,11 +17,26 @@ import { ServicesProvider } from '#/books/services';
 import { ThemeProvider } from '#/theme/ThemeProvider';
 import { navigationTheme } from '#/shell/navigationTheme';
 import { useTheme } from '#/theme';
-import type { ScreenParamList, TabParamList } from '#/ui/routes';
+import type {
+  RootStackParamList,
+  ScreenParamList,
+  StackScreen,
+  TabParamList,
+  TabScreen,
+} from '#/ui/routes';
 import { createBooks, type Books, type DownloadRequest } from '#/books/downloads';
 import type { CatalogueBook } from '#/books/model';
 import type { SavedBook } from '#/books/savedBook';
 import { createFakeServices, type FakeServices } from '#/platform/fakes';
+
+// The tests' one entry to Testing Library: its queries and helpers, and `setup()` for the user.
+export * from '@testing-library/react-native';
+
+/**
+ * The user's hands: presses, long presses, typing and scrolling as a phone delivers them, with
+ * every event of the gesture (press in, press out, focus, change). Fake timers are advanced by it.
+ */
+export const setup = (options?: Parameters<typeof userEvent.setup>[0]) => userEvent.setup(options);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -83,6 +98,13 @@ function RouteStub({ route }: { route: { name: string; params?: object } }) {
 
 type RouteParams = ScreenParamList & TabParamList;
 
+/** The props the app's navigators hand the screen of route `Name` ("Home" is the library tab). */
+type ScreenProps<Name extends keyof RouteParams> = Name extends keyof TabParamList
+  ? TabScreen<Name>
+  : Name extends keyof RootStackParamList
+    ? StackScreen<Name>
+    : never;
+
 /** The navigation in the app's theme, as the app draws it. */
 function ThemedNavigation(props: ComponentProps<typeof NavigationContainer>) {
   const theme = useTheme();
@@ -96,7 +118,7 @@ function ThemedNavigation(props: ComponentProps<typeof NavigationContainer>) {
  */
 export function renderScreen<Name extends keyof RouteParams>(
   name: Name,
-  component: ComponentType<never>,
+  component: ComponentType<ScreenProps<Name>> | ComponentType<object>,
   {
     params,
     services = createFakeServices(),
@@ -122,6 +144,16 @@ export function renderScreen<Name extends keyof RouteParams>(
   );
   return { ...result, services };
 }
+
+/** One row of a table of screens: route `name` drawn by `component` with `params`. */
+export const screenCase = <Name extends keyof RouteParams>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>>,
+  params?: RouteParams[Name],
+) => ({
+  name,
+  render: (services: FakeServices) => renderScreen(name, component, { params, services }),
+});
 
 /**
  * Lets every pending completion of the fakes run: they answer on the microtask queue, and the

@@ -39,13 +39,13 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
           // The choice in force carries a tick.
           icons: FILTER_OPTIONS.map((option) =>
             isChosen(option, state.filters) ? (
-              <Icon key={option} name="ios-checkmark" size={22} color={colors.primary} />
+              <Icon key={option} name="ios-checkmark" size={22} color={colors.tint} />
             ) : (
               <View key={option} style={styles.noTick} />
             ),
           ),
           containerStyle: { backgroundColor: colors.surface },
-          titleTextStyle: { color: colors.mutedText },
+          titleTextStyle: { color: colors.textDim },
           textStyle: { color: colors.text },
         },
         (index) => {
@@ -69,12 +69,12 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
   const renderSearchSection = () =>
     state.search ? (
       <View style={styles.searchBar}>
-        <Icon name="ios-search" size={20} color={colors.mutedText} />
+        <Icon name="ios-search" size={20} color={colors.textDim} />
         <TextInput
           ref={searchField}
           style={styles.searchField}
           placeholder="Search By Books Title"
-          placeholderTextColor={colors.placeholderText}
+          placeholderTextColor={colors.textPlaceholder}
           onChangeText={category.handleSearch}
           autoFocus
           autoCorrect={false}
@@ -96,8 +96,8 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
             <PullToRefresh
               refreshing={false}
               onRefresh={category._onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
+              colors={[colors.tint]}
+              tintColor={colors.tint}
             />
           }
         />
@@ -106,7 +106,7 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
     if (state.refreshing) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} testID="category-spinner" />
+          <ActivityIndicator size="large" color={colors.tint} testID="category-spinner" />
         </View>
       );
     }
@@ -121,8 +121,8 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
             <PullToRefresh
               refreshing={state.refreshing}
               onRefresh={category._onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
+              colors={[colors.tint]}
+              tintColor={colors.tint}
             />
           }
           testID="category-list"
@@ -144,7 +144,7 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
           hitSlop={8}
           style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
         >
-          <Icon name="ios-funnel" size={30} color={colors.primary} />
+          <Icon name="ios-funnel" size={30} color={colors.tint} />
         </Pressable>
       </View>
     );
@@ -209,11 +209,11 @@ const useStyles = themedStyles((colors, card) => ({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: colors.onPrimary,
+    backgroundColor: colors.onTint,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
   },
-  logo: { width: 30, height: 30, tintColor: colors.onPrimary, marginLeft: 6 },
+  logo: { width: 30, height: 30, tintColor: colors.onTint, marginLeft: 6 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,7 +246,7 @@ const useStyles = themedStyles((colors, card) => ({
     paddingHorizontal: 32,
   },
   emptyTitle: { fontSize: 22, fontWeight: '700', color: colors.text },
-  emptyNote: { fontSize: 14, color: colors.mutedText, textAlign: 'center', marginTop: 10 },
+  emptyNote: { fontSize: 14, color: colors.textDim, textAlign: 'center', marginTop: 10 },
   emptyButton: { marginTop: 18, padding: 10, borderRadius: 30 },
   pressed: { backgroundColor: colors.pressed },
 }));

@@ -108,8 +108,8 @@ export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
           <PullToRefresh
             refreshing={state.refreshingDown}
             onRefresh={library._onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[colors.tint]}
+            tintColor={colors.tint}
           />
         }
         testID="library-page"
@@ -119,7 +119,7 @@ export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
           {state.failed ? (
             <LoadFailed onRetry={library.retry} onPrimary />
           ) : mode === 'loading' ? (
-            <ActivityIndicator size="large" color={colors.onPrimary} testID="library-spinner" />
+            <ActivityIndicator size="large" color={colors.onTint} testID="library-spinner" />
           ) : (
             <BookCarousel data={state.data} onOpen={openBook} />
           )}

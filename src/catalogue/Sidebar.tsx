@@ -47,9 +47,9 @@ export const Sidebar = memo(function Sidebar({
               value={offlineViewData}
               onValueChange={offlineView}
               accessibilityLabel="Downloaded only"
-              thumbColor={colors.primary}
-              trackColor={{ true: colors.primaryLight, false: colors.trackOff }}
-              {...webSwitchColors(colors.primary)}
+              thumbColor={colors.tint}
+              trackColor={{ true: colors.switchOn, false: colors.switchOff }}
+              {...webSwitchColors(colors.tint)}
             />
           }
         />
@@ -93,7 +93,7 @@ function Entry({
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <View style={styles.leading}>
-          <Icon name={icon} size={iconSize} color={colors.primary} />
+          <Icon name={icon} size={iconSize} color={colors.tint} />
         </View>
         <Text style={styles.text}>{text}</Text>
         {!control && trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -122,8 +122,8 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.bar,
     borderBottomRightRadius: 20,
   },
-  logo: { width: 72, height: 72, borderRadius: 18, borderWidth: 3, borderColor: colors.onPrimary },
-  name: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.onPrimary },
+  logo: { width: 72, height: 72, borderRadius: 18, borderWidth: 3, borderColor: colors.onTint },
+  name: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.onTint },
   entries: {},
   entry: { flexDirection: 'row', alignItems: 'center' },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 18 },

@@ -82,6 +82,6 @@ const useStyles = themedStyles((colors) => ({
   upper: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10 },
   badge: { width: 40, height: 40, borderRadius: 8, marginRight: 12, marginTop: 2 },
   body: { flex: 1, ...outset(6) },
-  host: { fontSize: 13, lineHeight: 18, color: colors.mutedText, marginTop: 2 },
+  host: { fontSize: 13, lineHeight: 18, color: colors.textDim, marginTop: 2 },
   comment: { fontSize: 14, lineHeight: 20, color: colors.textBody, marginTop: 4 },
 }));

@@ -42,7 +42,7 @@ const useStyles = themedStyles((colors) => ({
   heading: {
     fontSize: 20,
     fontWeight: '700',
-    color: colors.newsHeading,
+    color: colors.textProse,
     marginTop: 8,
     marginBottom: 10,
   },
@@ -50,6 +50,6 @@ const useStyles = themedStyles((colors) => ({
   line: { fontSize: 15, lineHeight: 23, color: colors.textBody },
   // 45 high for a finger, its text where a 4 padding under a 10 margin put it.
   linkBox: { alignSelf: 'flex-start', marginTop: 1, marginBottom: -9, paddingVertical: 13 },
-  link: { fontSize: 16, fontWeight: '600', color: colors.primary },
+  link: { fontSize: 16, fontWeight: '600', color: colors.tint },
   pressed: { opacity: 0.55 },
 }));

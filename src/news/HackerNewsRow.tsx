@@ -76,7 +76,7 @@ export const HackerNewsRow = memo(function HackerNewsRow({
     <NewsCard testID="post">
       {renderUrl(actions, item.url, item.title, item.domain, item.user, newsStyles, thread)}
       <StatsRow
-        color={colors.statIcon}
+        color={colors.iconDim}
         stats={[
           { icon: 'ios-trending-up', text: ' ' + fieldText(item.points) + ' Upvotes' },
           {

@@ -26,8 +26,8 @@ function FeedTabBar(props: ComponentProps<typeof TabBar<TabRoute>>) {
     <TabBar
       {...props}
       scrollEnabled
-      activeColor={colors.onPrimary}
-      inactiveColor={colors.onPrimary}
+      activeColor={colors.onTint}
+      inactiveColor={colors.onTint}
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
@@ -107,6 +107,6 @@ const useStyles = themedStyles((colors) => ({
   },
   tabContent: { paddingHorizontal: 4 },
   tab: { width: 'auto', minWidth: 76, paddingHorizontal: 14 },
-  indicator: { backgroundColor: colors.onPrimary, height: 3 },
+  indicator: { backgroundColor: colors.onTint, height: 3 },
   label: { fontSize: 15, fontWeight: '600' },
 }));

@@ -64,11 +64,11 @@ export const TITLE_LINES = 3;
 export const useNewsStyles = themedStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.backgroundSunken },
   listContent: { paddingHorizontal: 8, paddingVertical: 6 },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: colors.newsHeading },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: colors.textProse },
   pressed: { opacity: 0.55 },
   // A one-line title is 22 high; its touch box reaches into the card's padding and the byline.
   titleTarget: { ...outset(12), zIndex: 1 },
-  byline: { fontSize: 13, lineHeight: 18, color: colors.mutedText, marginTop: 4 },
+  byline: { fontSize: 13, lineHeight: 18, color: colors.textDim, marginTop: 4 },
 }));
 
 const useStyles = themedStyles((colors, card) => ({
@@ -87,7 +87,7 @@ const useStyles = themedStyles((colors, card) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.dividerNews,
+    borderTopColor: colors.dividerFaint,
     paddingVertical: 9,
     paddingHorizontal: 14,
     gap: 10,

@@ -49,7 +49,7 @@ export function BookDetailScreen({ navigation, route }: StackScreen<'DetailHome'
         </View>
         <ActionRow state={state} actions={detail} />
         <View style={styles.notice}>
-          <Icon name="ios-information-circle-outline" size={22} color={colors.primary} />
+          <Icon name="ios-information-circle-outline" size={22} color={colors.tint} />
           <Text style={styles.noticeText}>{NOTICE}</Text>
         </View>
         <InfoCard
@@ -69,7 +69,7 @@ const useStyles = themedStyles((colors) => ({
   top: { flexDirection: 'row', paddingHorizontal: 16 },
   about: { flex: 1, marginLeft: 16, paddingTop: 4 },
   title: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colors.heading },
-  author: { marginTop: 6, fontSize: 14, color: colors.mutedText },
+  author: { marginTop: 6, fontSize: 14, color: colors.textDim },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -77,5 +77,5 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 16,
     gap: 10,
   },
-  noticeText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.mutedText },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.textDim },
 }));

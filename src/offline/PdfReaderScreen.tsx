@@ -87,7 +87,7 @@ function Reader({
                   <Icon
                     name={night ? 'ios-moon' : 'ios-moon-outline'}
                     size={20}
-                    color={colors.onPrimary}
+                    color={colors.onTint}
                   />
                   <Text style={styles.nightText}>Night</Text>
                 </Pressable>
@@ -193,10 +193,10 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 8,
     borderRadius: 22,
   },
-  nightPressed: { backgroundColor: colors.pressedOnPrimary },
+  nightPressed: { backgroundColor: colors.pressedOnTint },
   // At night the header darkens with the page (the dark theme's surface, not its primary).
   nightHeader: { backgroundColor: colors.surface },
-  nightText: { color: colors.onPrimary, fontSize: 13, fontWeight: '600' },
+  nightText: { color: colors.onTint, fontSize: 13, fontWeight: '600' },
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
@@ -211,7 +211,7 @@ const useStyles = themedStyles((colors) => ({
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { color: colors.textBody, fontSize: 16, lineHeight: 24, textAlign: 'center' },
   goBack: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12 },
-  goBackText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+  goBackText: { color: colors.tint, fontSize: 16, fontWeight: '700' },
   choices: { flexDirection: 'row', gap: 8 },
   deleteText: { color: colors.dangerText, fontSize: 16, fontWeight: '700' },
 }));

@@ -81,7 +81,7 @@ export function StorageScreen({ navigation }: StackScreen<'Storage'>) {
       <Header rounded title="Storage" left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView contentContainerStyle={styles.content} testID="storage">
         <View style={styles.summary}>
-          <Icon name="ios-folder" size={34} color={colors.primary} />
+          <Icon name="ios-folder" size={34} color={colors.tint} />
           <View style={styles.summaryBody}>
             <Text style={styles.total} accessibilityLabel={`${formatSize(total)} used`}>
               {formatSize(total)}
@@ -113,7 +113,7 @@ export function StorageScreen({ navigation }: StackScreen<'Storage'>) {
             accessibilityRole="button"
             style={({ pressed }) => [styles.deleteAll, pressed && styles.deleteAllPressed]}
           >
-            <Icon name="ios-trash" size={20} color={colors.onPrimary} />
+            <Icon name="ios-trash" size={20} color={colors.onTint} />
             <Text style={styles.deleteAllText}>Delete all downloads</Text>
           </Pressable>
         ) : null}
@@ -171,12 +171,12 @@ const useStyles = themedStyles((colors, card) => ({
   },
   summaryBody: { marginLeft: 14 },
   total: { fontSize: 26, fontWeight: '700', color: colors.text },
-  caption: { fontSize: 14, color: colors.mutedText, marginTop: 2 },
+  caption: { fontSize: 14, color: colors.textDim, marginTop: 2 },
   empty: {
     marginTop: 16,
     fontSize: 14,
     lineHeight: 20,
-    color: colors.mutedText,
+    color: colors.textDim,
     textAlign: 'center',
   },
   list: { marginTop: 16, borderRadius: 14, overflow: 'hidden', ...card },
@@ -184,7 +184,7 @@ const useStyles = themedStyles((colors, card) => ({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowBody: { flex: 1, paddingVertical: 10 },
   title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  size: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
+  size: { fontSize: 13, color: colors.textDim, marginTop: 2 },
   delete: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,7 +193,7 @@ const useStyles = themedStyles((colors, card) => ({
     paddingHorizontal: 10,
     borderRadius: 22,
   },
-  deletePressed: { backgroundColor: colors.pressedGrey },
+  deletePressed: { backgroundColor: colors.pressedNeutral },
   deleteText: { fontSize: 14, fontWeight: '600', color: colors.dangerText },
   deleteAll: {
     flexDirection: 'row',
@@ -206,5 +206,5 @@ const useStyles = themedStyles((colors, card) => ({
     backgroundColor: colors.dangerStrong,
   },
   deleteAllPressed: { opacity: 0.85 },
-  deleteAllText: { fontSize: 16, fontWeight: '700', color: colors.onPrimary },
+  deleteAllText: { fontSize: 16, fontWeight: '700', color: colors.onTint },
 }));

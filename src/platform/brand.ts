@@ -1,3 +1,3 @@
-// The brand blue: the theme's primary colour (src/theme/palette.ts), and the bars of the in-app
+// The brand blue: the theme's tint (src/theme/palette.ts), and the bars of the in-app
 // browser, which the platform colours itself.
 export const BRAND_COLOR = '#009BDF';

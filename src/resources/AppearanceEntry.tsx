@@ -65,8 +65,8 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     borderRadius: 9,
   },
-  selected: { backgroundColor: colors.primary },
-  pressed: { backgroundColor: colors.pressedGrey },
+  selected: { backgroundColor: colors.tint },
+  pressed: { backgroundColor: colors.pressedNeutral },
   choiceText: { fontSize: 14, fontWeight: '600', color: colors.textBody },
-  selectedText: { color: colors.onPrimary },
+  selectedText: { color: colors.onTint },
 }));

@@ -89,7 +89,7 @@ function RowButton({
     >
       {({ pressed }) => (
         <View style={[styles.circle, pressed && styles.buttonPressed]}>
-          <Icon name={icon} size={22} color={colors.primary} />
+          <Icon name={icon} size={22} color={colors.tint} />
         </View>
       )}
     </Pressable>
@@ -107,11 +107,11 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 10,
     backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: colors.pressedPale },
+  pressed: { backgroundColor: colors.pressedCard },
   thumb: { width: 56, height: 56, borderRadius: 12 },
   body: { flex: 1, marginLeft: 14 },
   title: { color: colors.textStrong, fontSize: 16, fontWeight: '700' },
-  note: { color: colors.mutedText, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  note: { color: colors.textDim, fontSize: 13, lineHeight: 18, marginTop: 2 },
   button: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 40,
@@ -120,5 +120,5 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPressed: { backgroundColor: colors.pressedPrimaryWash },
+  buttonPressed: { backgroundColor: colors.pressedTint },
 }));

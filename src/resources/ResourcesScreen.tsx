@@ -65,7 +65,7 @@ const useStyles = themedStyles((colors) => ({
     paddingBottom: 8,
   },
   bandText: {
-    color: colors.primary,
+    color: colors.tint,
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 0.8,

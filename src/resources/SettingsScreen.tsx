@@ -96,7 +96,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 18,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  pressed: { backgroundColor: colors.pressedGrey },
+  pressed: { backgroundColor: colors.pressedNeutral },
   entryText: { fontSize: 16, color: colors.textStrong },
   footer: {
     alignSelf: 'center',
@@ -107,7 +107,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 16,
     borderRadius: 10,
   },
-  footerPressed: { backgroundColor: colors.pressedGreyDark },
-  footerText: { fontSize: 13, color: colors.mutedText, textAlign: 'center' },
-  maker: { fontWeight: '700', color: colors.primary },
+  footerPressed: { backgroundColor: colors.pressedNeutralStrong },
+  footerText: { fontSize: 13, color: colors.textDim, textAlign: 'center' },
+  maker: { fontWeight: '700', color: colors.tint },
 }));

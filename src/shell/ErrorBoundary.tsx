@@ -50,7 +50,7 @@ function Failed({ onRestart }: { onRestart: () => void }) {
   const { colors } = useTheme();
   return (
     <View style={styles.screen} role="alert">
-      <Icon name="ios-book" size={70} color={colors.primary} />
+      <Icon name="ios-book" size={70} color={colors.tint} />
       <Text style={styles.title}>Something went wrong</Text>
       <Text style={styles.note}>This page could not be shown. Your saved books are safe.</Text>
       <LibraryButton onPress={onRestart} />
@@ -69,7 +69,7 @@ const useStyles = themedStyles((colors) => ({
   title: { fontSize: 20, fontWeight: '600', color: colors.heading, marginTop: 16 },
   note: {
     fontSize: 14,
-    color: colors.mutedText,
+    color: colors.textDim,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 20,

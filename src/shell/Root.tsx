@@ -33,7 +33,7 @@ function Tabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: true,
-        tabBarActiveTintColor: colors.primary,
+        tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.textBody,
         tabBarStyle: {
           backgroundColor: colors.surface,

@@ -56,7 +56,7 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 4,
     maxWidth: 380,
   },
-  text: { color: colors.onPrimary, fontSize: 14, marginRight: 8 },
+  text: { color: colors.onTint, fontSize: 14, marginRight: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  buttonText: { color: colors.tint, fontWeight: '700', fontSize: 14 },
 }));

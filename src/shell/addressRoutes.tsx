@@ -62,7 +62,7 @@ function Looking({ onBack, onRetry }: { onBack: () => void; onRetry?: () => void
         {onRetry ? (
           <LoadFailed onRetry={onRetry} />
         ) : (
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.tint} />
         )}
       </View>
     </View>
@@ -77,7 +77,7 @@ export function NotInLibrary({ message, onBack }: { message: string; onBack: () 
     <View style={styles.screen}>
       <Header title="Not found" left={<BackButton onPress={onBack} />} />
       <View style={styles.centre}>
-        <Icon name="ios-book" size={64} color={colors.primary} />
+        <Icon name="ios-book" size={64} color={colors.tint} />
         <Text style={styles.message} role="heading">
           {message}
         </Text>
@@ -192,7 +192,7 @@ const useStyles = themedStyles((colors) => ({
   message: {
     fontSize: 18,
     fontWeight: '600',
-    color: colors.mutedText,
+    color: colors.textDim,
     textAlign: 'center',
     marginTop: 16,
   },

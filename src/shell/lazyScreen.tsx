@@ -32,7 +32,7 @@ function ScreenSpinner() {
   const { colors } = useTheme();
   return (
     <View style={styles.screen} accessibilityLabel="Loading" role="progressbar">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.tint} />
     </View>
   );
 }
@@ -80,5 +80,5 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.surface,
   },
   back: { paddingVertical: 10, paddingHorizontal: 24 },
-  backText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  backText: { color: colors.tint, fontWeight: '600', fontSize: 15 },
 }));

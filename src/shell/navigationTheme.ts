@@ -9,7 +9,7 @@ export function navigationTheme({ dark, colors }: Theme): NavigationTheme {
     ...base,
     colors: {
       ...base.colors,
-      primary: colors.primary,
+      primary: colors.tint,
       background: colors.background,
       card: colors.surface,
       text: colors.text,

@@ -3,8 +3,12 @@ import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'rea
 
 import { darkPalette as dark, palette } from './palette';
 
-/** What each colour is for. A dark theme gives the same names other colours. */
+/**
+ * What each colour is for, by role. The light and the dark set give the same names their own
+ * colours; nothing draws with a colour that is not one of these.
+ */
 export type ThemeColors = {
+  // Grounds
   /** Behind the screens' cards and lists. */
   background: string;
   /** Behind the news lists and the category search field. */
@@ -13,73 +17,94 @@ export type ThemeColors = {
   surface: string;
   /** A field or box set into a surface. */
   surfaceInset: string;
-  primary: string;
+  /** Behind code in a text. */
+  surfaceCode: string;
+  /** The headers, the status bar and the bands under them: `tint`, toned for a dark screen. */
+  bar: string;
+
+  // The brand colour and what is drawn on it
+  /** Links, icons, buttons and spinners: the brand blue. */
+  tint: string;
+  /** Text, icons and outlines drawn on `tint` or `bar`. */
+  onTint: string;
   /** The ring round the control that holds the keyboard's focus. */
   focusRing: string;
-  /** The headers, the status bar and the bands under them: `primary`, toned for a dark screen. */
-  bar: string;
-  /** Text, icons and outlines drawn on `primary`. */
-  onPrimary: string;
-  /** The switch track while on. */
-  primaryLight: string;
+
+  // Text
   text: string;
   /** Text that must read as black: badges, chips and entries. */
   textStrong: string;
   heading: string;
-  /** Titles and headings of the news readers. */
-  newsHeading: string;
-  /** Body text and icons that are not the primary colour. */
+  /** Long reading and its titles: the news titles and the comments of a thread. */
+  textProse: string;
+  /** Body text and icons that are not the tint. */
   textBody: string;
-  /** The text of a discussion thread. */
-  threadText: string;
-  /** The lines that show how deep a comment stands. */
-  threadGuide: string;
-  /** Behind code in a comment. */
-  codeBackground: string;
-  /** The figures of a book card. */
+  /** Secondary text: the message of a dialog. */
+  textSecondary: string;
+  /** Figures set off from the text round them: a book card's. */
   textFigure: string;
-  mutedText: string;
+  /** Notes, dates and counts. */
+  textDim: string;
   /** The hint in an empty text field. */
-  placeholderText: string;
-  /** The secondary text of dialogs. */
-  dialogText: string;
-  /** Statistics icons of a Hacker News row. */
-  statIcon: string;
+  textPlaceholder: string;
+  /** Small icons beside dim figures. */
+  iconDim: string;
   /** Images that have not arrived yet. */
   placeholder: string;
+
+  // Lines
   border: string;
   borderStrong: string;
+  /** The lines that show how deep a nested item stands. */
+  borderGuide: string;
   /** Thin lines between parts of a card. */
   divider: string;
   dividerStrong: string;
   dividerSoft: string;
-  dividerNews: string;
-  /** The switch track while off. */
-  trackOff: string;
-  /** The unfilled part of a progress bar or circle. */
+  /** The faintest line between the rows of a long list. */
+  dividerFaint: string;
+
+  // Controls
+  /** The switch track while on, and while off. */
+  switchOn: string;
+  switchOff: string;
+  /** The unfilled part of a progress bar or circle, on a surface and in the tint. */
   track: string;
-  trackPrimary: string;
-  /** A row or button while pressed. */
+  trackTint: string;
+  /** A row or button on a surface while pressed. */
   pressed: string;
-  pressedLight: string;
-  pressedPale: string;
-  pressedGrey: string;
-  pressedGreyDark: string;
-  pressedPrimaryWash: string;
-  /** A button on `primary` while pressed. */
-  pressedOnPrimary: string;
-  pressedOnPrimaryLight: string;
+  /** A card, or a row or cell set in one, while pressed. */
+  pressedCard: string;
+  /** An entry of a settings list while pressed: grey, not the tint; and a stronger one. */
+  pressedNeutral: string;
+  pressedNeutralStrong: string;
+  /** A control drawn in the tint while pressed. */
+  pressedTint: string;
+  /** A button on `tint` or `bar` while pressed, and a quieter one. */
+  pressedOnTint: string;
+  pressedOnTintDim: string;
+
+  // States
   danger: string;
   /** Text and icons of a destructive action on a surface, and the ground of a destructive button. */
   dangerText: string;
   dangerStrong: string;
+
+  // Depth
   shadow: string;
-  /** The web pull indicator's shadow, a CSS colour. */
-  pullShadow: string;
+  /** The shadow of a floating control drawn by CSS (the web pull indicator). */
+  shadowFloat: string;
   /** Behind a dialog. */
   scrim: string;
-  /** Behind the small badge drawn over a cover. */
-  badgeScrim: string;
+  /** Behind a small badge drawn over a picture. */
+  scrimStrong: string;
+
+  // The reader's pages
+  /** A page's paper, and the gap between pages. */
+  page: string;
+  pageGap: string;
+  /** A match of a search, laid over the page's text. */
+  pageHighlight: string;
 };
 
 export const lightColors: ThemeColors = {
@@ -87,49 +112,50 @@ export const lightColors: ThemeColors = {
   backgroundSunken: palette.grey70,
   surface: palette.white,
   surfaceInset: palette.grey40,
-  primary: palette.blue,
-  focusRing: palette.ink,
+  surfaceCode: palette.grey70,
   bar: palette.blue,
-  onPrimary: palette.white,
-  primaryLight: palette.blueLight,
+  tint: palette.blue,
+  onTint: palette.white,
+  focusRing: palette.ink,
   text: palette.grey850,
   textStrong: palette.black,
   heading: palette.grey900,
-  newsHeading: palette.ink,
+  textProse: palette.ink,
   textBody: palette.grey750,
-  threadText: palette.ink,
-  threadGuide: palette.grey175,
-  codeBackground: palette.grey70,
+  textSecondary: palette.grey700,
   textFigure: palette.grey800,
-  mutedText: palette.grey600,
-  placeholderText: palette.grey550,
-  dialogText: palette.grey700,
-  statIcon: palette.grey500,
+  textDim: palette.grey600,
+  textPlaceholder: palette.grey550,
+  iconDim: palette.grey500,
   placeholder: palette.grey300,
   border: palette.grey100,
   borderStrong: palette.grey350,
+  borderGuide: palette.grey175,
   divider: palette.grey200,
   dividerStrong: palette.grey400,
   dividerSoft: palette.grey150,
-  dividerNews: palette.grey120,
-  trackOff: palette.grey250,
+  dividerFaint: palette.grey120,
+  switchOn: palette.blueLight,
+  switchOff: palette.grey250,
   track: palette.grey60,
-  trackPrimary: palette.blueHaze,
+  trackTint: palette.blueHaze,
   pressed: palette.blueMist,
-  pressedLight: palette.blueMistLight,
-  pressedPale: palette.blueMistPale,
-  pressedGrey: palette.grey80,
-  pressedGreyDark: palette.grey110,
-  pressedPrimaryWash: palette.blueWash,
-  pressedOnPrimary: palette.whiteWash,
-  pressedOnPrimaryLight: palette.whiteWashLight,
+  pressedCard: palette.blueMistLight,
+  pressedNeutral: palette.grey80,
+  pressedNeutralStrong: palette.grey110,
+  pressedTint: palette.blueWash,
+  pressedOnTint: palette.whiteWash,
+  pressedOnTintDim: palette.whiteWashLight,
   danger: palette.red,
   dangerText: palette.redDeep,
   dangerStrong: palette.redDeep,
   shadow: palette.black,
-  pullShadow: palette.blackShade,
+  shadowFloat: palette.blackShade,
   scrim: palette.blackScrim,
-  badgeScrim: palette.blackTranslucent,
+  scrimStrong: palette.blackTranslucent,
+  page: palette.white,
+  pageGap: palette.grey90,
+  pageHighlight: palette.amberWash,
 };
 
 export const darkColors: ThemeColors = {
@@ -137,49 +163,51 @@ export const darkColors: ThemeColors = {
   backgroundSunken: dark.groundSunken,
   surface: dark.surface,
   surfaceInset: dark.surfaceRaised,
-  primary: palette.blue,
-  focusRing: dark.text,
+  surfaceCode: dark.surfaceRaised,
   bar: dark.blueBar,
-  onPrimary: palette.white,
-  primaryLight: palette.blueLight,
+  tint: palette.blue,
+  onTint: palette.white,
+  focusRing: dark.text,
   text: dark.text,
   textStrong: dark.textStrong,
   heading: dark.textStrong,
-  newsHeading: dark.text,
+  textProse: dark.text,
   textBody: dark.textBody,
-  threadText: dark.text,
-  threadGuide: dark.lineStrong,
-  codeBackground: dark.surfaceRaised,
+  textSecondary: dark.textBody,
   textFigure: dark.textBody,
-  mutedText: dark.textMuted,
-  placeholderText: dark.textFaint,
-  dialogText: dark.textBody,
-  statIcon: dark.textMuted,
+  textDim: dark.textMuted,
+  textPlaceholder: dark.textFaint,
+  iconDim: dark.textMuted,
   placeholder: dark.placeholder,
   border: dark.line,
   borderStrong: dark.lineStrong,
+  borderGuide: dark.lineStrong,
   divider: dark.line,
   dividerStrong: dark.lineStrong,
   dividerSoft: dark.lineSoft,
-  dividerNews: dark.line,
-  trackOff: dark.trackOff,
+  dividerFaint: dark.line,
+  switchOn: palette.blueLight,
+  switchOff: dark.trackOff,
   track: dark.track,
-  trackPrimary: dark.trackPrimary,
+  trackTint: dark.trackPrimary,
   pressed: dark.blueShade,
-  pressedLight: dark.blueShadeLight,
-  pressedPale: dark.blueShadeLight,
-  pressedGrey: dark.lineSoft,
-  pressedGreyDark: dark.line,
-  pressedPrimaryWash: dark.blueWash,
-  pressedOnPrimary: palette.whiteWash,
-  pressedOnPrimaryLight: palette.whiteWashLight,
+  pressedCard: dark.blueShadeLight,
+  pressedNeutral: dark.lineSoft,
+  pressedNeutralStrong: dark.line,
+  pressedTint: dark.blueWash,
+  pressedOnTint: palette.whiteWash,
+  pressedOnTintDim: palette.whiteWashLight,
   danger: dark.red,
   dangerText: dark.red,
   dangerStrong: palette.redDeep,
   shadow: palette.black,
-  pullShadow: dark.blackShade,
+  shadowFloat: dark.blackShade,
   scrim: dark.blackScrim,
-  badgeScrim: palette.blackTranslucent,
+  scrimStrong: palette.blackTranslucent,
+  // A book's pages keep their paper in the dark theme; Night reading inverts them.
+  page: palette.white,
+  pageGap: palette.grey90,
+  pageHighlight: palette.amberWash,
 };
 
 /** The app's card with its soft shadow: book cards, saved-book rows, the search bar. */

@@ -21,7 +21,6 @@ export const palette = {
   blueLight: '#79caee',
   blueMist: '#e6f5fc',
   blueMistLight: '#eef8fd',
-  blueMistPale: '#eef7fc',
   blueHaze: '#e6eef3',
   blueWash: 'rgba(0,155,223,0.12)',
   white: WHITE_COLOR,
@@ -50,11 +49,14 @@ export const palette = {
   grey120: '#e3e6ea',
   grey110: '#e8ebee',
   grey100: BORDER_COLOR,
+  grey90: '#eef1f4',
   grey80: '#f0f2f4',
   grey70: CODE_BACKGROUND,
   grey60: '#f3f3f3',
   grey50: SCREEN_BACKGROUND,
   grey40: '#f7f9fb',
+  /** The yellow of a marker pen, laid over a page's text. */
+  amberWash: 'rgba(255,200,0,0.45)',
   red: '#e53935',
   redDeep: '#c62828',
 } as const;

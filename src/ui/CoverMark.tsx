@@ -36,7 +36,7 @@ export function CoverMark({
         accessibilityLabel="Downloaded"
         testID="downloaded-mark"
       >
-        <Icon name="ios-checkmark-circle" size={18} color={colors.onPrimary} />
+        <Icon name="ios-checkmark-circle" size={18} color={colors.onTint} />
       </View>
       {bar && mark.read !== null ? (
         <View
@@ -62,7 +62,7 @@ const useStyles = themedStyles((colors) => ({
     position: 'absolute',
     top: 5,
     right: 5,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     borderRadius: 11,
     padding: 2,
   },
@@ -73,7 +73,7 @@ const useStyles = themedStyles((colors) => ({
     bottom: 0,
     height: 4,
     overflow: 'hidden',
-    backgroundColor: colors.badgeScrim,
+    backgroundColor: colors.scrimStrong,
   },
-  fill: { height: 4, backgroundColor: colors.primary },
+  fill: { height: 4, backgroundColor: colors.tint },
 }));

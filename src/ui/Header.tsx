@@ -70,7 +70,7 @@ export function HeaderButton({
         hitSlop={8}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        {icon ? <Icon name={icon} size={26} color={colors.onPrimary} /> : null}
+        {icon ? <Icon name={icon} size={26} color={colors.onTint} /> : null}
         {children}
       </Pressable>
       {hint === undefined ? null : (
@@ -91,7 +91,7 @@ export function HeaderLogo({ icon }: { icon: IconName }) {
   const { colors } = useTheme();
   return (
     <View style={styles.logo} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Icon name={icon} size={26} color={colors.onPrimary} />
+      <Icon name={icon} size={26} color={colors.onTint} />
     </View>
   );
 }
@@ -108,8 +108,8 @@ const useStyles = themedStyles((colors) => ({
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: colors.onPrimary, fontSize: 18, fontWeight: '600' },
-  subtitle: { color: colors.onPrimary, fontSize: 12, opacity: 0.9, marginTop: 1 },
+  title: { color: colors.onTint, fontSize: 18, fontWeight: '600' },
+  subtitle: { color: colors.onTint, fontSize: 12, opacity: 0.9, marginTop: 1 },
   button: {
     height: 44,
     minWidth: 44,
@@ -119,7 +119,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     borderRadius: 22,
   },
-  pressed: { backgroundColor: colors.pressedOnPrimary },
+  pressed: { backgroundColor: colors.pressedOnTint },
   logo: {
     height: 44,
     minWidth: 44,

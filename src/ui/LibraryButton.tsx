@@ -15,10 +15,10 @@ export function LibraryButton({ onPress }: { onPress: () => void }) {
 const useStyles = themedStyles((colors) => ({
   button: {
     marginTop: 24,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
     borderRadius: 22,
     paddingVertical: 12,
     paddingHorizontal: 24,
   },
-  text: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
+  text: { color: colors.onTint, fontWeight: '600', fontSize: 15 },
 }));

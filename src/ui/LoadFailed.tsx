@@ -37,8 +37,8 @@ export function LoadFailed({
 
 const useStyles = themedStyles((colors) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: colors.mutedText, textAlign: 'center' },
-  messageOnPrimary: { color: colors.onPrimary },
+  message: { fontSize: 15, color: colors.textDim, textAlign: 'center' },
+  messageOnPrimary: { color: colors.onTint },
   button: {
     marginTop: 14,
     minHeight: 44,
@@ -47,10 +47,10 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.tint,
   },
   buttonOnPrimary: { backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
-  label: { color: colors.onPrimary, fontSize: 15, fontWeight: '600' },
-  labelOnPrimary: { color: colors.primary },
+  label: { color: colors.onTint, fontSize: 15, fontWeight: '600' },
+  labelOnPrimary: { color: colors.tint },
 }));

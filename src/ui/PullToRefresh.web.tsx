@@ -165,7 +165,7 @@ export function PullToRefresh({
   }, []);
 
   const color =
-    [colors?.[0], tintColor].find((c): c is string => typeof c === 'string') ?? theme.primary;
+    [colors?.[0], tintColor].find((c): c is string => typeof c === 'string') ?? theme.tint;
   const shown = refreshing || travel > 0;
   const offset = refreshing ? PULL_REST_OFFSET : indicatorOffset(travel);
   return (
@@ -265,6 +265,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 1px 5px ${theme.pullShadow}`,
+    boxShadow: `0px 1px 5px ${theme.shadowFloat}`,
   },
 }));

@@ -52,10 +52,10 @@ const useStyles = themedStyles((colors) => ({
     position: 'absolute',
     top: 5,
     left: 5,
-    backgroundColor: colors.badgeScrim,
+    backgroundColor: colors.scrimStrong,
     borderRadius: 5,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  text: { color: colors.onPrimary, fontSize: 12, fontWeight: 'bold' },
+  text: { color: colors.onTint, fontSize: 12, fontWeight: 'bold' },
 }));

@@ -143,8 +143,8 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 26, height: 26, tintColor: colors.primary },
+  icon: { width: 26, height: 26, tintColor: colors.tint },
   cardBody: { flex: 1, marginLeft: 10 },
   cardTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
-  cardDesc: { fontSize: 8, color: colors.mutedText, marginTop: 2, lineHeight: 11 },
+  cardDesc: { fontSize: 8, color: colors.textDim, marginTop: 2, lineHeight: 11 },
 }));

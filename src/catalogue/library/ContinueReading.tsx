@@ -34,14 +34,14 @@ export function ContinueReading({
             {book.title}
           </Text>
           <View style={styles.pageRow}>
-            <Icon name="ios-bookmark" size={16} color={colors.primary} />
+            <Icon name="ios-bookmark" size={16} color={colors.tint} />
             <Text style={styles.page}>{counter}</Text>
           </View>
           <View style={styles.bar}>
             <ProgressBar fraction={readingFraction(book.pagesRead, book.totalPage)} />
           </View>
         </View>
-        <Icon name="ios-eye" size={26} color={colors.primary} />
+        <Icon name="ios-eye" size={26} color={colors.tint} />
       </View>
     </Pressable>
   );
@@ -56,7 +56,7 @@ const useStyles = themedStyles((colors, card) => ({
     overflow: 'hidden',
     ...card,
   },
-  pressed: { backgroundColor: colors.pressedLight },
+  pressed: { backgroundColor: colors.pressedCard },
   content: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   cover: { width: 48, height: 72, borderRadius: 5, backgroundColor: colors.placeholder },
   body: { flex: 1, marginHorizontal: 12 },
@@ -65,7 +65,7 @@ const useStyles = themedStyles((colors, card) => ({
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    color: colors.primary,
+    color: colors.tint,
   },
   title: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 2 },
   pageRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },

@@ -44,7 +44,7 @@ export function LibraryTabs({
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <View style={[styles.heading, i !== index && styles.inactive]}>
-              <Icon name={tab.icon} size={15} color={colors.onPrimary} />
+              <Icon name={tab.icon} size={15} color={colors.onTint} />
               <Text style={styles.headingText}>{tab.title}</Text>
             </View>
             <View style={[styles.underline, i === index && styles.active]} />
@@ -65,11 +65,11 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
-  pressed: { backgroundColor: colors.pressedOnPrimaryLight },
+  pressed: { backgroundColor: colors.pressedOnTintDim },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headingText: { color: colors.onPrimary, fontSize: 14, fontWeight: '700' },
+  headingText: { color: colors.onTint, fontSize: 14, fontWeight: '700' },
   inactive: { opacity: 0.8 },
   underline: { marginTop: 11, marginBottom: 6, height: 3, width: '55%', borderRadius: 2 },
-  active: { backgroundColor: colors.onPrimary },
+  active: { backgroundColor: colors.onTint },
   content: { paddingTop: 8 },
 }));

@@ -32,5 +32,5 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.border,
     backgroundColor: colors.track,
   },
-  fill: { height: '100%', backgroundColor: colors.primary },
+  fill: { height: '100%', backgroundColor: colors.tint },
 }));

@@ -144,7 +144,7 @@ function Action({
       accessibilityLabel={label ?? text}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={25} color={colors.primary} />
+      <Icon name={icon} size={25} color={colors.tint} />
       <View style={styles.actionLine}>
         <Text style={styles.actionText}>{text}</Text>
         {beside !== undefined ? <Text style={styles.beside}>{beside}</Text> : null}
@@ -167,12 +167,12 @@ const useStyles = themedStyles((colors, card) => ({
   // Into the card's padding above and the gap below, which the title's touch box reaches into.
   titleTarget: outset(13),
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  size: { fontSize: 12, color: colors.mutedText, marginTop: 3 },
+  size: { fontSize: 12, color: colors.textDim, marginTop: 3 },
   actions: { flexDirection: 'row', marginTop: 15 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: 10 },
   pressed: { backgroundColor: colors.pressed },
   actionLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 3 },
   actionText: { fontSize: 12, color: colors.textBody },
-  beside: { fontSize: 12, color: colors.mutedText, marginLeft: 5 },
+  beside: { fontSize: 12, color: colors.textDim, marginLeft: 5 },
   interrupted: { marginTop: 4, fontSize: 13, fontWeight: '600', color: colors.danger },
 }));

@@ -45,7 +45,7 @@ export function SavedBooks({
   if (offlineData.length === 0) {
     return (
       <View style={[styles.empty, fill && styles.fill]}>
-        <Icon name="ios-book" size={70} color={colors.primary} />
+        <Icon name="ios-book" size={70} color={colors.tint} />
         <Text style={styles.emptyTitle} role="heading" aria-level={2}>
           Saved books
         </Text>
@@ -68,8 +68,8 @@ export function SavedBooks({
         <PullToRefresh
           refreshing={refreshingOffline}
           onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
+          colors={[colors.tint]}
+          tintColor={colors.tint}
         />
       }
       testID="saved-books"
@@ -140,7 +140,7 @@ const useStyles = themedStyles((colors) => ({
   offlineNote: { marginTop: 12, color: colors.textBody },
   emptyNote: {
     fontSize: 14,
-    color: colors.mutedText,
+    color: colors.textDim,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 20,
@@ -148,7 +148,7 @@ const useStyles = themedStyles((colors) => ({
   list: { paddingTop: 4, paddingBottom: 16 },
   count: {
     fontSize: 14,
-    color: colors.mutedText,
+    color: colors.textDim,
     marginHorizontal: 16,
     marginTop: 6,
     marginBottom: 8,
@@ -160,7 +160,7 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: 12,
     marginBottom: 10,
   },
-  ordersLabel: { fontSize: 13, color: colors.mutedText, marginHorizontal: 4 },
+  ordersLabel: { fontSize: 13, color: colors.textDim, marginHorizontal: 4 },
   order: {
     paddingHorizontal: 12,
     paddingVertical: 7,
@@ -170,8 +170,8 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.borderStrong,
   },
-  orderChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  orderChosen: { backgroundColor: colors.tint, borderColor: colors.tint },
   orderPressed: { backgroundColor: colors.pressed },
   orderText: { fontSize: 13, color: colors.textBody },
-  orderTextChosen: { color: colors.onPrimary, fontWeight: '600' },
+  orderTextChosen: { color: colors.onTint, fontWeight: '600' },
 }));

@@ -77,14 +77,14 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
     <View style={styles.screen}>
       <Header title="Search all books" left={<BackButton onPress={() => navigation.goBack()} />} />
       <View style={styles.searchBar} {...RING_AROUND}>
-        <Icon name="ios-search" size={20} color={colors.mutedText} />
+        <Icon name="ios-search" size={20} color={colors.textDim} />
         <TextInput
           ref={field}
           style={styles.field}
           value={query}
           onChangeText={setQuery}
           placeholder="Title, author or tag"
-          placeholderTextColor={colors.placeholderText}
+          placeholderTextColor={colors.textPlaceholder}
           accessibilityLabel="Title, author or tag"
           autoFocus
           autoCorrect={false}
@@ -94,7 +94,7 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
       </View>
       {status !== null ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
-          {coverage.loading ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+          {coverage.loading ? <ActivityIndicator size="small" color={colors.tint} /> : null}
           <Text style={styles.statusText}>{status}</Text>
           {!coverage.loading && !coverage.offline ? (
             <Pressable onPress={retry} accessibilityRole="button" style={styles.retryTarget}>
@@ -194,12 +194,12 @@ const useStyles = themedStyles((colors, card) => ({
     marginHorizontal: 16,
     marginTop: 6,
   },
-  statusText: { flex: 1, fontSize: 13, color: colors.mutedText },
-  retry: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  statusText: { flex: 1, fontSize: 13, color: colors.textDim },
+  retry: { fontSize: 14, fontWeight: '700', color: colors.tint },
   // An 18-high word: its touch box reaches 13 above and below, and 8 to each side.
   retryTarget: outset(13, 8),
   list: { paddingBottom: 24 },
-  summary: { marginHorizontal: 16, marginTop: 10, fontSize: 13, color: colors.mutedText },
+  summary: { marginHorizontal: 16, marginTop: 10, fontSize: 13, color: colors.textDim },
   section: {
     marginHorizontal: 16,
     marginTop: 16,
@@ -208,7 +208,7 @@ const useStyles = themedStyles((colors, card) => ({
     fontWeight: '700',
     color: colors.heading,
   },
-  sectionCount: { fontSize: 13, fontWeight: '400', color: colors.mutedText },
+  sectionCount: { fontSize: 13, fontWeight: '400', color: colors.textDim },
   row: {
     flexDirection: 'row',
     marginHorizontal: 12,
@@ -217,11 +217,11 @@ const useStyles = themedStyles((colors, card) => ({
     borderRadius: 12,
     ...card,
   },
-  pressed: { backgroundColor: colors.pressedLight },
+  pressed: { backgroundColor: colors.pressedCard },
   cover: { width: 60, height: 84, borderRadius: 6, backgroundColor: colors.placeholder },
   coverImage: { borderRadius: 6 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  author: { fontSize: 13, color: colors.mutedText, marginTop: 3 },
+  author: { fontSize: 13, color: colors.textDim, marginTop: 3 },
   tags: { fontSize: 12, color: colors.textBody, marginTop: 4 },
 }));

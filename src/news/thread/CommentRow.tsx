@@ -65,19 +65,19 @@ export const CommentRow = memo(function CommentRow({ row, onToggle, onLink }: Pr
 
 const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', backgroundColor: colors.surface, paddingLeft: 12, paddingRight: 14 },
-  guide: { width: STEP, borderLeftWidth: 1, borderLeftColor: colors.threadGuide },
+  guide: { width: STEP, borderLeftWidth: 1, borderLeftColor: colors.borderGuide },
   body: {
     flex: 1,
     minWidth: 0,
     paddingTop: 10,
     paddingBottom: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.threadGuide,
+    borderTopColor: colors.borderGuide,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28, marginBottom: 2 },
   pressed: { opacity: 0.55 },
-  user: { fontSize: 13, fontWeight: '700', color: colors.threadText, flexShrink: 1 },
-  meta: { fontSize: 13, color: colors.mutedText, flexShrink: 1 },
-  toggle: { marginLeft: 'auto', fontSize: 13, color: colors.mutedText },
-  deleted: { fontSize: 15, lineHeight: 22, color: colors.mutedText, fontStyle: 'italic' },
+  user: { fontSize: 13, fontWeight: '700', color: colors.textProse, flexShrink: 1 },
+  meta: { fontSize: 13, color: colors.textDim, flexShrink: 1 },
+  toggle: { marginLeft: 'auto', fontSize: 13, color: colors.textDim },
+  deleted: { fontSize: 15, lineHeight: 22, color: colors.textDim, fontStyle: 'italic' },
 }));

@@ -51,12 +51,12 @@ export const CommentText = memo(function CommentText({ html, onLink }: Props) {
 });
 
 const useStyles = themedStyles((colors) => ({
-  paragraph: { fontSize: 15, lineHeight: 22, color: colors.threadText },
+  paragraph: { fontSize: 15, lineHeight: 22, color: colors.textProse },
   next: { marginTop: 8 },
   italic: { fontStyle: 'italic' },
   bold: { fontWeight: '700' },
   code: { fontFamily: 'monospace' },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
-  codeBlock: { marginTop: 8, backgroundColor: colors.codeBackground, borderRadius: 6 },
-  codeText: { padding: 10, fontSize: 13, lineHeight: 19, color: colors.threadText },
+  link: { color: colors.tint, textDecorationLine: 'underline' },
+  codeBlock: { marginTop: 8, backgroundColor: colors.surfaceCode, borderRadius: 6 },
+  codeText: { padding: 10, fontSize: 13, lineHeight: 19, color: colors.textProse },
 }));

@@ -106,7 +106,7 @@ export function ThreadScreen({ navigation, route }: StackScreen<'Thread'>) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
         >
-          <Icon name="ios-arrow-down" size={18} color={colors.onPrimary} />
+          <Icon name="ios-arrow-down" size={18} color={colors.onTint} />
           <Text style={styles.nextText}>Next comment</Text>
         </Pressable>
       ) : null}
@@ -119,7 +119,7 @@ const useStyles = themedStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 76 },
   center: { flex: 1, justifyContent: 'center' },
-  note: { fontSize: 15, color: colors.mutedText, textAlign: 'center' },
+  note: { fontSize: 15, color: colors.textDim, textAlign: 'center' },
   empty: { paddingVertical: 32 },
   next: {
     position: 'absolute',
@@ -138,5 +138,5 @@ const useStyles = themedStyles((colors) => ({
     elevation: 4,
   },
   nextPressed: { opacity: 0.85 },
-  nextText: { color: colors.onPrimary, fontSize: 14, fontWeight: '600', marginLeft: 6 },
+  nextText: { color: colors.onTint, fontSize: 14, fontWeight: '600', marginLeft: 6 },
 }));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '#/ui/Icon';
+import { IconButton } from '#/ui/IconButton';
 import { themedStyles, useTheme } from '#/theme';
 import { MIN_TOUCH } from '#/ui/touchTarget';
 import { useKeptClearOfToasts } from '#/ui/useKeptClearOfToasts';
@@ -38,18 +39,18 @@ function Action({
   onPress(): void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      size={30}
+      label={label}
+      text={text}
+      hint={hint}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={30} color={colors.primary} />
-      <Text style={styles.label}>{text}</Text>
-    </Pressable>
+      style={styles.cell}
+      pressedStyle={styles.pressed}
+      textStyle={styles.label}
+    />
   );
 }
 
@@ -94,7 +95,7 @@ function ProgressCircle({
           size={50}
           color={color}
           thickness={3}
-          unfilledColor={lengthUnknown ? undefined : colors.trackPrimary}
+          unfilledColor={lengthUnknown ? undefined : colors.trackTint}
           progress={shown / 100}
           indeterminate={lengthUnknown}
         >
@@ -113,16 +114,16 @@ function ProgressCircle({
 /** The cancel button in a cell's corner, clear of what the cell shows. */
 function CancelButton({ onPress }: { onPress(): void }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon="ios-close"
+      size={16}
+      label="Cancel download"
+      muted
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Cancel download"
-      style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-    >
-      <Icon name="ios-close" size={16} color={colors.textBody} />
-    </Pressable>
+      style={styles.cancel}
+      pressedStyle={styles.pressed}
+    />
   );
 }
 
@@ -133,7 +134,7 @@ function Checking({ onCancel }: { onCancel(): void }) {
   return (
     <Cell>
       <CancelButton onPress={onCancel} />
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Checking" />
+      <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Checking" />
       <Text style={styles.label}>Checking…</Text>
     </Cell>
   );
@@ -145,7 +146,7 @@ function Pages({ pagesRead, bookPages }: { pagesRead: number; bookPages: unknown
   const { colors } = useTheme();
   return (
     <Cell>
-      <Icon name="ios-bookmark" size={30} color={colors.primary} />
+      <Icon name="ios-bookmark" size={30} color={colors.tint} />
       <Text style={styles.label}>{`${pagesRead}/${String(bookPages)}`}</Text>
     </Cell>
   );
@@ -198,7 +199,7 @@ export function ActionRow({ state, actions }: { state: BookDetailState; actions:
         ) : loadingButton ? (
           <ProgressCircle
             label="Downloading"
-            color={colors.primary}
+            color={colors.tint}
             percentage={percentage}
             lengthUnknown={lengthUnknown}
             size={state.downloadedSize}
@@ -245,11 +246,11 @@ const useStyles = themedStyles((colors) => ({
     elevation: 2,
   },
   cell: { flex: 1, height: 100, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.pressedPale },
+  pressed: { backgroundColor: colors.pressedCard },
   label: { marginTop: 8, fontSize: 13, color: colors.textBody },
   percentage: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   percentageText: { fontSize: 13, fontWeight: '600' },
-  size: { marginTop: 4, fontSize: 11, color: colors.mutedText },
+  size: { marginTop: 4, fontSize: 11, color: colors.textDim },
   // A finger's whole target, in the cell's corner clear of the circle.
   cancel: {
     position: 'absolute',

@@ -37,10 +37,10 @@ const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 6 },
   badge: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  text: { color: colors.primary, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.tint, fontSize: 12, fontWeight: '600' },
 }));

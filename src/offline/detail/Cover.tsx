@@ -77,5 +77,5 @@ const useStyles = themedStyles((colors) => ({
     height: 5,
     backgroundColor: colors.border,
   },
-  fill: { height: 5, backgroundColor: colors.primary },
+  fill: { height: 5, backgroundColor: colors.tint },
 }));

@@ -50,7 +50,7 @@ function CopyUrl({ link, onCopy }: { link: string; onCopy(): void }) {
           hitSlop={8}
           style={styles.copy}
         >
-          <Icon name="ios-copy" size={22} color={colors.primary} />
+          <Icon name="ios-copy" size={22} color={colors.tint} />
         </Pressable>
       </View>
     </Section>
@@ -107,7 +107,7 @@ const useStyles = themedStyles((colors) => ({
   section: { marginTop: 16 },
   heading: { fontSize: 18, fontWeight: '700', color: colors.heading, marginBottom: 6 },
   body: { fontSize: 15, lineHeight: 22, color: colors.textBody },
-  note: { fontSize: 14, lineHeight: 20, color: colors.mutedText },
+  note: { fontSize: 14, lineHeight: 20, color: colors.textDim },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '#/ui/Icon';
+import { IconButton } from '#/ui/IconButton';
 import { themedStyles, useTheme } from '#/theme';
 import { MAX_ZOOM, MIN_ZOOM } from './navigation';
 import { Slider } from './Slider';
@@ -26,7 +26,7 @@ export function ReaderBar({ state, actions }: { state: ReaderState; actions: Act
       <Slider
         value={state.page}
         maximumValue={state.numberOfPages}
-        color={colors.primary}
+        color={colors.tint}
         accessibilityLabel="Page"
         onValueChange={actions.onSlide}
       />
@@ -50,7 +50,7 @@ export function ReaderBar({ state, actions }: { state: ReaderState; actions: Act
                 }}
                 accessibilityLabel="Go to page"
                 placeholder={`1–${state.numberOfPages}`}
-                placeholderTextColor={colors.placeholderText}
+                placeholderTextColor={colors.textPlaceholder}
                 keyboardType="number-pad"
                 returnKeyType="go"
                 inputMode="numeric"
@@ -103,19 +103,17 @@ function ZoomButton({
   onPress(): void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
+    <IconButton
+      icon="ios-search"
+      size={16}
+      label={label}
+      text={text}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.zoom, pressed && styles.pressed, disabled && styles.off]}
-    >
-      <Icon name="ios-search" size={16} color={colors.primary} />
-      <Text style={styles.zoomText}>{text}</Text>
-    </Pressable>
+      onPress={onPress}
+      style={styles.zoom}
+      textStyle={styles.zoomText}
+    />
   );
 }
 
@@ -139,7 +137,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
     backgroundColor: colors.surfaceInset,
     color: colors.text,
     fontSize: 14,
@@ -157,6 +155,5 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 10,
     borderRadius: 22,
   },
-  zoomText: { color: colors.primary, fontSize: 18, fontWeight: '700', marginLeft: 2 },
-  off: { opacity: 0.35 },
+  zoomText: { color: colors.tint, fontSize: 18, fontWeight: '700', marginLeft: 2 },
 }));

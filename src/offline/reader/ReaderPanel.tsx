@@ -175,7 +175,7 @@ function ContentsList({ contents, page, goTo, onPanel }: Props) {
                 <Icon
                   name={open.has(row.id) ? 'ios-arrow-down' : 'ios-arrow-forward'}
                   size={16}
-                  color={colors.mutedText}
+                  color={colors.textDim}
                 />
               </Pressable>
             ) : (
@@ -340,7 +340,7 @@ function SearchPane({ search, contents, pages, onClose }: Props) {
         }}
         accessibilityLabel="Search in book"
         placeholder="Search in book"
-        placeholderTextColor={colors.placeholderText}
+        placeholderTextColor={colors.textPlaceholder}
         autoFocus
         returnKeyType="search"
         enterKeyHint="search"
@@ -417,15 +417,15 @@ const useStyles = themedStyles((colors) => ({
   heading: { flex: 1, paddingLeft: 8, fontSize: 17, fontWeight: '700', color: colors.text },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  tabOn: { borderBottomWidth: 3, borderBottomColor: colors.primary },
-  tabText: { fontSize: 15, fontWeight: '600', color: colors.mutedText },
+  tabOn: { borderBottomWidth: 3, borderBottomColor: colors.tint },
+  tabText: { fontSize: 15, fontWeight: '600', color: colors.textDim },
   tabTextOn: { color: colors.text },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressed },
   note: { padding: 24, textAlign: 'center', color: colors.textBody, fontSize: 15, lineHeight: 22 },
   empty: { alignItems: 'center' },
   action: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center', borderRadius: 22 },
-  actionText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+  actionText: { color: colors.tint, fontSize: 16, fontWeight: '700' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   twisty: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
   entryButton: {
@@ -438,8 +438,8 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 8,
   },
   entryTitle: { flex: 1, color: colors.text, fontSize: 15 },
-  entryPage: { marginLeft: 8, color: colors.mutedText, fontSize: 14 },
-  here: { color: colors.primary, fontWeight: '700' },
+  entryPage: { marginLeft: 8, color: colors.textDim, fontSize: 14 },
+  here: { color: colors.tint, fontWeight: '700' },
   mark: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -449,7 +449,7 @@ const useStyles = themedStyles((colors) => ({
   markButton: { flex: 1, paddingVertical: 10, paddingHorizontal: 16 },
   markPage: { color: colors.text, fontSize: 15, fontWeight: '700' },
   markChapter: { color: colors.textBody, fontSize: 14, marginTop: 2 },
-  markDate: { color: colors.mutedText, fontSize: 12, marginTop: 2 },
+  markDate: { color: colors.textDim, fontSize: 12, marginTop: 2 },
   delete: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   deleteText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
   grid: { padding: 8 },
@@ -469,12 +469,12 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.tint,
     backgroundColor: colors.surfaceInset,
     color: colors.text,
     fontSize: 16,
   },
-  status: { paddingHorizontal: 16, paddingBottom: 6, color: colors.mutedText, fontSize: 13 },
+  status: { paddingHorizontal: 16, paddingBottom: 6, color: colors.textDim, fontSize: 13 },
   message: { paddingHorizontal: 16, paddingBottom: 6, color: colors.danger, fontSize: 14 },
   result: {
     paddingVertical: 8,
@@ -482,8 +482,8 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerSoft,
   },
-  resultOn: { backgroundColor: colors.pressedLight },
-  resultPage: { color: colors.mutedText, fontSize: 12, fontWeight: '600' },
+  resultOn: { backgroundColor: colors.pressedCard },
+  resultPage: { color: colors.textDim, fontSize: 12, fontWeight: '600' },
   resultLine: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 2 },
-  found: { fontWeight: '800', color: colors.primary },
+  found: { fontWeight: '800', color: colors.tint },
 }));

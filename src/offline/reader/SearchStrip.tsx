@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '#/ui/Icon';
-import { themedStyles, useTheme } from '#/theme';
+import { IconButton } from '#/ui/IconButton';
+import { themedStyles } from '#/theme';
 import type { SearchState } from './useBookSearch';
 
 /** Over the page while a search is on: where in its matches the reader is, Previous and Next. */
@@ -36,48 +36,31 @@ export function SearchStrip({
           {`“${state.query.slice(0, 40)}” · ${where}`}
         </Text>
       </Pressable>
-      <StripButton
+      <IconButton
         icon="ios-arrow-up"
+        size={22}
+        style={styles.button}
         label="Previous"
         disabled={count === 0}
         onPress={() => onStep(-1)}
       />
-      <StripButton
+      <IconButton
         icon="ios-arrow-down"
+        size={22}
+        style={styles.button}
         label="Next"
         disabled={count === 0}
         onPress={() => onStep(1)}
       />
-      <StripButton icon="ios-close" label="End the search" onPress={onClose} muted />
+      <IconButton
+        icon="ios-close"
+        size={22}
+        style={styles.button}
+        label="End the search"
+        onPress={onClose}
+        muted
+      />
     </View>
-  );
-}
-
-function StripButton({
-  icon,
-  label,
-  disabled = false,
-  muted = false,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  disabled?: boolean;
-  muted?: boolean;
-  onPress(): void;
-}) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-    >
-      <Icon name={icon} size={22} color={muted ? colors.textBody : colors.primary} />
-    </Pressable>
   );
 }
 
@@ -92,5 +75,5 @@ const useStyles = themedStyles((colors) => ({
   },
   query: { flex: 1, minHeight: 44, justifyContent: 'center' },
   text: { color: colors.text, fontSize: 14 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44 },
 }));

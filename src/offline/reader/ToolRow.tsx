@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Icon, type IconName } from '#/ui/Icon';
-import { themedStyles, useTheme } from '#/theme';
+import { IconButton } from '#/ui/IconButton';
+import type { IconName } from '#/ui/Icon';
+import { themedStyles } from '#/theme';
 import type { PageFit } from '#/platform/services';
 
 type Props = {
@@ -78,20 +79,18 @@ function Tool({
   onPress(): void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-pressed={on}
+    <IconButton
+      icon={icon}
+      size={20}
+      label={label}
+      text={text}
+      on={on}
       disabled={disabled}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.tool, pressed && styles.pressed, disabled && styles.off]}
-    >
-      <Icon name={icon} size={20} color={colors.primary} />
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+      onPress={onPress}
+      style={styles.tool}
+      textStyle={styles.text}
+    />
   );
 }
 
@@ -101,11 +100,7 @@ const useStyles = themedStyles((colors) => ({
     minHeight: 44,
     minWidth: 64,
     paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
     borderRadius: 12,
   },
-  pressed: { backgroundColor: colors.pressed },
-  off: { opacity: 0.4 },
   text: { color: colors.textBody, fontSize: 11, fontWeight: '600', marginTop: 1 },
 }));

@@ -70,15 +70,15 @@ const stylesOf = (colors: AlertColors) =>
       maxWidth: 360,
     },
     title: { fontSize: 18, fontWeight: '600', color: colors.heading, marginBottom: 10 },
-    message: { fontSize: 15, color: colors.dialogText, lineHeight: 21, marginBottom: 8 },
+    message: { fontSize: 15, color: colors.textSecondary, lineHeight: 21, marginBottom: 8 },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
     // 44 high for a finger; the margins keep the dialog's size.
     button: { paddingVertical: 14, marginVertical: -2, paddingHorizontal: 14 },
     buttonText: {
-      color: colors.primary,
+      color: colors.tint,
       fontWeight: '600',
       fontSize: 14,
       textTransform: 'uppercase',
     },
-    cancel: { color: colors.dialogText },
+    cancel: { color: colors.textSecondary },
   }) as const;

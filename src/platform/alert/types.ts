@@ -16,6 +16,6 @@ export type AlertColors = {
   scrim: string;
   surface: string;
   heading: string;
-  dialogText: string;
-  primary: string;
+  textSecondary: string;
+  tint: string;
 };

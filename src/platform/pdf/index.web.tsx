@@ -28,7 +28,7 @@ export const PdfView: PdfViewComponent = (props) => {
   if (Pages) return <Pages {...props} />;
   return (
     <View style={[styles.waiting, { backgroundColor: colors.surface }, props.style]}>
-      {error === null ? <ActivityIndicator size="large" color={colors.primary} /> : null}
+      {error === null ? <ActivityIndicator size="large" color={colors.tint} /> : null}
     </View>
   );
 };

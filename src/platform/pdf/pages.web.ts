@@ -2,7 +2,7 @@ import type { RenderTask } from 'pdfjs-dist';
 
 import { pageTextOf } from './content.web';
 import { Closed, closeDocument, openDocument, type OpenDocument } from './documents.web';
-import type { PageFit, PageHighlight } from './types';
+import type { PageColors, PageFit, PageHighlight } from './types';
 
 export type PagesEvents = {
   onLoadComplete(pages: number): void;
@@ -15,7 +15,7 @@ export type PagesEvents = {
 };
 
 const HIGHLIGHT_STYLE =
-  'position:absolute;background:rgba(255,200,0,0.45);mix-blend-mode:multiply;pointer-events:none;border-radius:2px;';
+  'position:absolute;mix-blend-mode:multiply;pointer-events:none;border-radius:2px;';
 
 const GAP = 8;
 
@@ -61,6 +61,7 @@ export class PdfPages {
     private readonly events: PagesEvents,
     private target: number,
     private horizontal: boolean,
+    private colors: PageColors,
   ) {
     root.tabIndex = 0;
     root.setAttribute('role', 'document');
@@ -162,6 +163,13 @@ export class PdfPages {
   private night = false;
 
   /** Inverts the pages' colours (true) or shows them as printed. */
+  setColors(colors: PageColors) {
+    if (colors === this.colors) return;
+    this.colors = colors;
+    for (const box of this.boxes) if (box) box.style.background = colors.page;
+    this.applyDirection();
+  }
+
   setNight(night: boolean) {
     this.night = night;
     this.root.style.filter = night ? NIGHT_FILTER : '';
@@ -196,7 +204,7 @@ export class PdfPages {
     box.dataset.page = String(page);
     box.setAttribute('role', 'img');
     box.setAttribute('aria-label', `Page ${page}`);
-    box.style.cssText = 'position:relative;width:100%;flex:none;background:#ffffff;';
+    box.style.cssText = `position:relative;width:100%;flex:none;background:${this.colors.page};`;
     const height = this.heightOf(page);
     if (height > 0) box.style.height = `${height}px`;
     slot.appendChild(box);
@@ -270,6 +278,7 @@ export class PdfPages {
             mark.setAttribute('data-match', 'true');
             mark.style.cssText =
               HIGHLIGHT_STYLE +
+              `background:${this.colors.pageHighlight};` +
               `left:${((run.left + run.width * from) / width) * 100}%;` +
               `width:${((run.width * (to - from)) / width) * 100}%;` +
               `top:${((run.top - run.height * 0.15) / height) * 100}%;` +
@@ -285,8 +294,7 @@ export class PdfPages {
   }
 
   private applyDirection() {
-    const base =
-      'position:absolute;inset:0;outline:none;background:#ffffff;overscroll-behavior:contain;';
+    const base = `position:absolute;inset:0;outline:none;background:${this.colors.page};overscroll-behavior:contain;`;
     this.root.style.cssText = this.horizontal
       ? base +
         'display:flex;flex-direction:row;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scrollbar-width:none;'
@@ -297,7 +305,7 @@ export class PdfPages {
       if (!slot) continue; // not made yet while the book opens
       slot.style.cssText = this.horizontal
         ? `flex:0 0 100%;width:100%;height:100%;overflow-y:auto;overflow-x:${this.zoom > 1 ? 'auto' : 'hidden'};scroll-snap-align:start;scroll-snap-stop:always;display:flex;flex-direction:column;`
-        : `width:${this.zoom * 100}%;border-bottom:${GAP}px solid #eef1f4;`;
+        : `width:${this.zoom * 100}%;border-bottom:${GAP}px solid ${this.colors.pageGap};`;
     }
     const share = this.fitShare;
     for (const box of this.boxes) {

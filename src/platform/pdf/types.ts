@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The theme's colours the view draws with: the ground behind the pages, and its spinner. */
-export type PdfColors = { surface: string; primary: string };
+/** The theme's colours of a book's pages: the paper, the gap between pages, a search match. */
+export type PageColors = { page: string; pageGap: string; pageHighlight: string };
+
+/** The theme's colours the view draws with: the ground behind the pages, its spinner, the pages. */
+export type PdfColors = PageColors & { surface: string; tint: string };
 
 export type PdfViewProps = {
   colors: PdfColors;

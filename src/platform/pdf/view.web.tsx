@@ -48,7 +48,7 @@ export const PdfPagesView: PdfViewComponent = ({
     onContent,
   };
   const events = useRef(latest);
-  const opening = useRef({ page, horizontal, zoom, night, fit, highlight });
+  const opening = useRef({ page, horizontal, zoom, night, fit, highlight, colors });
   // The point a gesture zooms around, for the zoom it asked for; the zoom a pinch started from.
   const anchor = useRef<{ x: number; y: number } | undefined>(undefined);
   const pinchFrom = useRef<number | null>(null);
@@ -93,6 +93,7 @@ export const PdfPagesView: PdfViewComponent = ({
       },
       opening.current.page,
       opening.current.horizontal,
+      opening.current.colors,
     );
     pages.current = viewer;
     viewer.setNight(opening.current.night);
@@ -112,6 +113,11 @@ export const PdfPagesView: PdfViewComponent = ({
     opening.current.page = page;
     pages.current?.goTo(page);
   }, [page]);
+
+  useLayoutEffect(() => {
+    opening.current.colors = colors;
+    pages.current?.setColors(colors);
+  }, [colors]);
 
   useLayoutEffect(() => {
     opening.current.night = night;
@@ -146,7 +152,7 @@ export const PdfPagesView: PdfViewComponent = ({
       </div>
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.tint} />
         </View>
       ) : null}
     </View>

@@ -1,7 +1,16 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createFakeServices, renderScreen, settle, type FakeServices } from '../../../test/utils';
+import {
+  act,
+  createFakeServices,
+  fireEvent,
+  renderScreen,
+  screen,
+  settle,
+  setup,
+  within,
+  type FakeServices,
+} from '../../../test/utils';
 import { BROWSER_OPTIONS } from '#/platform/browser/openBrowser';
 import { ResourcesScreen } from '../ResourcesScreen';
 import { resourceActions, shareContent } from '../resourceActions';
@@ -72,7 +81,7 @@ describe('ResourcesScreen', () => {
   it('draws the 11 sections in order, each with its entries', async () => {
     // setImmediate stays real: faking it here hangs the clean-up of the later tests in this file.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
-    renderScreen('Link', ResourcesScreen as never);
+    renderScreen('Link', ResourcesScreen);
     const sections = await readWholeList();
     jest.useRealTimers();
     expect(sections).toEqual([
@@ -131,14 +140,14 @@ describe('ResourcesScreen', () => {
     const { services } = await showResources();
     const row = screen.getByRole('link', { name: 'Visual Studio Code' });
     const target = control === 'the row' ? row : within(row).getByRole('button', { name: control });
-    await userEvent[gesture](target);
+    await setup()[gesture](target);
     expect(outcome(services)).toEqual({ ...nothing, ...expected });
   });
 
   it('acts for the entry pressed, not for its neighbours', async () => {
     const { services } = await showResources();
     const row = screen.getByRole('link', { name: 'HTML5 Boilerplate' });
-    await userEvent.press(within(row).getByRole('button', { name: 'Copy' }));
+    await setup().press(within(row).getByRole('button', { name: 'Copy' }));
     expect(services.clipboard.text).toBe('https://html5boilerplate.com/');
     expect(services.toast.messages).toEqual([
       'You have successfully copied https://html5boilerplate.com/',
@@ -147,7 +156,7 @@ describe('ResourcesScreen', () => {
 
   it('pushes the settings screen with an empty parameter set', async () => {
     await showResources();
-    await userEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await setup().press(screen.getByRole('button', { name: 'Settings' }));
     expect(screen.getByTestId('route-stub')).toHaveTextContent('About {}');
     await settle();
   });

@@ -1,6 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
-
-import { createFakeServices, renderScreen, settle } from '../../../test/utils';
+import { createFakeServices, renderScreen, screen, settle, setup } from '../../../test/utils';
 import {
   CONTACT_MAIL_ADDRESS,
   DEVELOPER_PAGE_URL,
@@ -44,7 +42,7 @@ describe('SettingsScreen', () => {
     [/^Created and maintained by/, MAKER_SITE_URL],
   ])('%s hands its address to the system opener', async (text, url) => {
     const { services } = await showSettings();
-    await userEvent.press(screen.getByText(text));
+    await setup().press(screen.getByText(text));
     expect(services.opener.opened).toEqual([url]);
     expect(services.browser.opened).toEqual([]);
     expect(services.share.shared).toEqual([]);
@@ -52,7 +50,7 @@ describe('SettingsScreen', () => {
 
   it('shares the app with the store address run on after the text', async () => {
     const { services } = await showSettings();
-    await userEvent.press(screen.getByText('Share this app'));
+    await setup().press(screen.getByText('Share this app'));
     expect(services.share.shared).toEqual([
       {
         content: {
@@ -72,7 +70,7 @@ describe('SettingsScreen', () => {
 
   it('opens Storage', async () => {
     await showSettings();
-    await userEvent.press(screen.getByRole('button', { name: 'Storage' }));
+    await setup().press(screen.getByRole('button', { name: 'Storage' }));
     await settle();
     expect(screen.getAllByTestId('route-stub').at(-1)).toHaveTextContent('Storage {}');
   });
@@ -88,7 +86,7 @@ describe('SettingsScreen', () => {
       services.prefs.data.set(APPEARANCE_KEY, stored === 'dark' ? 'light' : 'dark');
       renderScreen('About', SettingsScreen, { params: {}, services });
       await settle();
-      await userEvent.press(screen.getByRole('radio', { name: label }));
+      await setup().press(screen.getByRole('radio', { name: label }));
       await settle();
       expect(services.prefs.data.get(APPEARANCE_KEY)).toBe(stored);
       expect(screen.getByRole('radio', { name: label })).toBeChecked();
@@ -103,7 +101,7 @@ describe('SettingsScreen', () => {
 
   it('goes back to the screen beneath', async () => {
     await showSettings();
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await setup().press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('route-stub')).toHaveTextContent('Below {}');
     await settle();
   });

@@ -23,20 +23,20 @@ describe('a screen fetched when first shown', () => {
   it('shows the Spinner, then the screen; a second showing draws it at once', async () => {
     const { load, fetches } = chunk();
     const Screen = lazyScreen(load);
-    const first = renderScreen('Link', Screen as never);
+    const first = renderScreen('Link', Screen);
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await act(async () => fetches[0].resolve(Loaded));
     expect(screen.getByText('The screen itself')).toBeTruthy();
     first.unmount();
 
-    renderScreen('Link', Screen as never);
+    renderScreen('Link', Screen);
     expect(await screen.findByText('The screen itself')).toBeTruthy();
     expect(fetches).toHaveLength(1);
   });
 
   it('shows an error with Retry when the chunk does not come, and fetches it again', async () => {
     const { load, fetches } = chunk();
-    renderScreen('Link', lazyScreen(load) as never);
+    renderScreen('Link', lazyScreen(load));
     await screen.findByLabelText('Loading');
     await act(async () => fetches[0].reject(new Error('Loading module failed')));
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
@@ -51,7 +51,7 @@ describe('a screen fetched when first shown', () => {
 
   it('offers Back from a pushed screen whose chunk failed', async () => {
     const { load, fetches } = chunk();
-    renderScreen('Category', lazyScreen(load) as never);
+    renderScreen('Category', lazyScreen(load));
     await screen.findByLabelText('Loading');
     await act(async () => fetches[0].reject(new Error('offline')));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -25,14 +25,14 @@ const PAIRS: [Token, Token, number][] = [
   ['textBody', 'surface', 4.5],
   ['textBody', 'background', 4.5],
   ['textFigure', 'surface', 4.5],
-  ['mutedText', 'surface', 4.5],
-  ['mutedText', 'background', 4.5],
-  ['dialogText', 'surface', 4.5],
-  ['newsHeading', 'surface', 4.5],
+  ['textDim', 'surface', 4.5],
+  ['textDim', 'background', 4.5],
+  ['textSecondary', 'surface', 4.5],
+  ['textProse', 'surface', 4.5],
   ['dangerText', 'surface', 4.5],
   ['dangerText', 'background', 4.5],
-  ['onPrimary', 'dangerStrong', 4.5],
-  ['onPrimary', 'primary', 3],
+  ['onTint', 'dangerStrong', 4.5],
+  ['onTint', 'tint', 3],
 ];
 
 describe.each([
@@ -46,5 +46,5 @@ describe.each([
 
 test('the dark theme is dark and keeps the brand colour', () => {
   expect(contrast(darkColors.background, '#000000')).toBeLessThan(1.5);
-  expect(darkColors.primary).toBe(lightColors.primary);
+  expect(darkColors.tint).toBe(lightColors.tint);
 });

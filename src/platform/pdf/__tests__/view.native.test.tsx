@@ -5,7 +5,13 @@ import { PdfView } from '../index.native';
 jest.mock('../../files', () => ({ files: { documentDirectory: 'file:///data/app/books' } }));
 
 const props = {
-  colors: { surface: 'white', primary: 'blue' },
+  colors: {
+    surface: 'white',
+    tint: 'blue',
+    page: 'white',
+    pageGap: 'grey',
+    pageHighlight: 'yellow',
+  },
   page: 3,
   horizontal: false,
   zoom: 1,

@@ -3,10 +3,16 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
 import { categoryCacheKey } from '#/books/categories';
-import { useCategory } from '#/catalogue/category/useCategory';
-import { useLibrary } from '#/catalogue/library/useLibrary';
+import { useCategory } from '../category/useCategory';
+import { useLibrary } from '../library/useLibrary';
 import { MAIN_BOOKS_KEY, categoryDocumentUrl, mainCatalogueUrl } from '#/books/model';
-import { createFakeServices, type FakeServices, Providers, savedBook, settle } from '../utils';
+import {
+  createFakeServices,
+  type FakeServices,
+  Providers,
+  savedBook,
+  settle,
+} from '../../../test/utils';
 import {
   WEB,
   cardTitles,
@@ -16,7 +22,7 @@ import {
   storedState,
   watchKeyWarnings,
   withSavedBooks,
-} from './helpers';
+} from './hostileHelpers';
 
 /** Catalogue documents as a host or a cache might hold them: bookish lists, any JSON, any text. */
 const member = fc.oneof(fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.constant(null));

@@ -11,8 +11,14 @@ import {
   type DownloadRequest,
 } from '#/books/downloads';
 import { serializeSavedBook } from '#/books/savedBook';
-import { booksOf, createFakeServices, type FakeServices, savedBook, settle } from '../utils';
-import { WEB, mountCategory, mountLibrary, storedState, withSavedBooks } from './helpers';
+import {
+  booksOf,
+  createFakeServices,
+  type FakeServices,
+  savedBook,
+  settle,
+} from '../../../test/utils';
+import { WEB, mountCategory, mountLibrary, storedState, withSavedBooks } from './hostileHelpers';
 
 afterEach(() => settle());
 

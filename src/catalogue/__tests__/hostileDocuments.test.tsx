@@ -6,7 +6,7 @@ import { CATALOGUE_BASE_URL } from '#/books/settings';
 import { categoryCacheKey } from '#/books/categories';
 import { MAIN_BOOKS_KEY, categoryDocumentUrl, coverUrl, mainCatalogueUrl } from '#/books/model';
 import { LOAD_FAILED } from '#/ui/LoadFailed';
-import { createFakeServices, type FakeServices, settle } from '../utils';
+import { createFakeServices, type FakeServices, settle } from '../../../test/utils';
 import {
   WEB,
   cardTitles,
@@ -16,7 +16,7 @@ import {
   storedState,
   watchKeyWarnings,
   withSavedBooks,
-} from './helpers';
+} from './hostileHelpers';
 
 afterEach(() => settle());
 

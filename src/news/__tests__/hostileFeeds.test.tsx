@@ -6,18 +6,23 @@ import { View } from 'react-native';
 import { HOSTILE_ADDRESSES } from '#/platform/browser/__tests__/hostileAddresses';
 import { openBrowser } from '#/platform/browser/openBrowser';
 import { isWebUrl } from '#/platform/browser/urls';
-import { storyAddress, type DesignerNewsStory } from '#/news/designerNews';
-import { DesignerNewsRow } from '#/news/DesignerNewsRow';
-import { DesignerNewsScreen } from '#/news/DesignerNewsScreen';
-import { MISSING_URL_MESSAGE, feedPageUrl, type FeedWord } from '#/news/hackerNews';
-import { HackerNewsFeed } from '#/news/HackerNewsFeed';
-import { HackerNewsRow } from '#/news/HackerNewsRow';
-import { useDesignerNews } from '#/news/useDesignerNews';
-import { useHackerNewsFeed } from '#/news/useHackerNewsFeed';
+import { storyAddress, type DesignerNewsStory } from '../designerNews';
+import { DesignerNewsRow } from '../DesignerNewsRow';
+import { DesignerNewsScreen } from '../DesignerNewsScreen';
+import { MISSING_URL_MESSAGE, feedPageUrl, type FeedWord } from '../hackerNews';
+import { HackerNewsFeed } from '../HackerNewsFeed';
+import { HackerNewsRow } from '../HackerNewsRow';
+import { useDesignerNews } from '../useDesignerNews';
+import { useHackerNewsFeed } from '../useHackerNewsFeed';
 import type { FakeReply } from '#/platform/http/fake';
 import type { FakeServices } from '#/platform/fakes';
 import { LOAD_FAILED } from '#/ui/LoadFailed';
-import { createFakeServices, Providers, renderScreen, renderWithServices } from '../utils';
+import {
+  createFakeServices,
+  Providers,
+  renderScreen,
+  renderWithServices,
+} from '../../../test/utils';
 
 /** Any member a service might send: plain values, long texts, lists, objects, addresses. */
 const member = fc.oneof(

@@ -1,11 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
 import { category } from '#/books/categories';
-import { CategoryScreen } from '#/catalogue/CategoryScreen';
-import { LibraryScreen } from '#/catalogue/LibraryScreen';
+import { CategoryScreen } from '../CategoryScreen';
+import { LibraryScreen } from '../LibraryScreen';
 import { toCategoryRouteParams } from '#/books/model';
 import { serializeSavedBook } from '#/books/savedBook';
-import { createFakeServices, renderScreen, savedBook, settle, type FakeServices } from '../utils';
+import {
+  createFakeServices,
+  renderScreen,
+  savedBook,
+  settle,
+  type FakeServices,
+} from '../../../test/utils';
 
 export const WEB = toCategoryRouteParams(category.find((entry) => entry.url === 'web')!);
 

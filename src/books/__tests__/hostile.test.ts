@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
-import { isPdfLink, linkBadge, pageCount, readCatalogue, toBookRouteParams } from '#/books/model';
+import { isPdfLink, linkBadge, pageCount, readCatalogue, toBookRouteParams } from '../model';
 import { withReadAhead } from '#/platform/cache/readAhead';
 import { createFakeFiles } from '#/platform/files/fake';
 import { createFakeKeyValueStore } from '#/platform/kv/fake';
 import { createFakeLog } from '#/platform/log/fake';
 import { createFakePreferenceStore } from '#/platform/prefs/fake';
-import { serializeSavedBook } from '#/books/savedBook';
-import { createOfflineStore } from '#/books/store';
-import { savedBook } from '../utils';
+import { serializeSavedBook } from '../savedBook';
+import { createOfflineStore } from '../store';
+import { savedBook } from '../../../test/utils';
 
 /** Catalogue-like documents: mostly books with members of any type, among any JSON at all. */
 const member = fc.oneof(

@@ -217,7 +217,7 @@ function SidebarPanel(props: SidebarProps) {
   const { value: Sidebar, error, retry } = useLoaded(sidebarCode);
   if (Sidebar) return <Sidebar {...props} />;
   if (error !== null) return <LoadFailed onRetry={retry} />;
-  return <ActivityIndicator style={styles.loading} color={colors.primary} />;
+  return <ActivityIndicator style={styles.loading} color={colors.tint} />;
 }
 
 // Styles the browser knows and React Native's types do not.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { View, useWindowDimensions, type HostInstance } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -13,15 +13,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { themedStyles } from '#/theme';
 import type { CatalogueBook } from '#/books/model';
-import {
-  ALL_DRAWN_UP_TO,
-  CarouselCard,
-  DRAWN_AROUND,
-  SLOT_HEIGHT,
-  SLOT_WIDTH,
-  fullyVisibleIn,
-} from './CarouselCard';
-import { drawnSlots, restingSlot, standingToShow, type RowSize } from './carouselSlots';
+import { CarouselCard, SLOT_HEIGHT, SLOT_WIDTH, useDrawnSlots } from './CarouselCard';
+import { restingSlot, standingToShow } from './carouselSlots';
 
 export { SLOT_HEIGHT } from './CarouselCard';
 
@@ -47,23 +40,14 @@ function CarouselRow({
   onOpen: (book: CatalogueBook) => void;
 }) {
   const styles = useStyles();
-  // The band is as wide as the window, now: it follows a turn of the phone or a resized window.
-  const { width } = useWindowDimensions();
-  const inWidth = Math.ceil(width / SLOT_WIDTH);
-  const fullyVisible = fullyVisibleIn(width);
   const [index, setIndex] = useState(0);
+  const { width, fullyVisible, slots } = useDrawnSlots(data.length, index);
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
   const cards = useRef(new Map<number, HostInstance>());
   const toFocus = useRef<number | null>(null);
   // A press during which the pointer dragged (turning the carousel, or up or down) opens nothing.
   const dragged = useSharedValue(false);
-
-  const row: RowSize = useMemo(
-    () => ({ n: data.length, inWidth, allUpTo: ALL_DRAWN_UP_TO, window: DRAWN_AROUND }),
-    [data.length, inWidth],
-  );
-  const slots = useMemo(() => drawnSlots(index, row), [index, row]);
 
   const turnTo = useCallback(
     (slot: number) => {

@@ -1,17 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { View, useWindowDimensions, type HostInstance, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View, type HostInstance, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '#/theme';
 import type { CatalogueBook } from '#/books/model';
-import {
-  ALL_DRAWN_UP_TO,
-  CarouselCard,
-  DRAWN_AROUND,
-  SLOT_HEIGHT,
-  SLOT_WIDTH,
-  fullyVisibleIn,
-} from './CarouselCard';
-import { drawnSlots, restingSlot, standingToShow, type RowSize } from './carouselSlots';
+import { CarouselCard, SLOT_HEIGHT, SLOT_WIDTH, useDrawnSlots } from './CarouselCard';
+import { restingSlot, standingToShow } from './carouselSlots';
 
 export { SLOT_HEIGHT } from './CarouselCard';
 
@@ -58,16 +51,8 @@ function CarouselRow({
   onOpen: (book: CatalogueBook) => void;
 }) {
   const styles = useStyles();
-  // The band is as wide as the window, now: it follows a turn of the phone or a resized window.
-  const { width } = useWindowDimensions();
-  const inWidth = Math.ceil(width / SLOT_WIDTH);
-  const fullyVisible = fullyVisibleIn(width);
   const [index, setIndex] = useState(0);
-  const row: RowSize = useMemo(
-    () => ({ n: data.length, inWidth, allUpTo: ALL_DRAWN_UP_TO, window: DRAWN_AROUND }),
-    [data.length, inWidth],
-  );
-  const slots = useMemo(() => drawnSlots(index, row), [index, row]);
+  const { width, fullyVisible, slots } = useDrawnSlots(data.length, index);
   const first = slots.reduce((min, { slot }) => Math.min(min, slot), index);
   const last = slots.reduce((max, { slot }) => Math.max(max, slot), index);
 

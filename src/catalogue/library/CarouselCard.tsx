@@ -1,8 +1,9 @@
-import type { ComponentType, Ref } from 'react';
+import { useMemo, type ComponentType, type Ref } from 'react';
 import {
   ImageBackground,
   Pressable,
   View,
+  useWindowDimensions,
   type HostInstance,
   type PressableProps,
 } from 'react-native';
@@ -11,6 +12,7 @@ import { CoverMark } from '#/ui/CoverMark';
 import { themedStyles } from '#/theme';
 import { coverSource, type CatalogueBook } from '#/books/model';
 import { CoverBadge } from '../category/CoverBadge';
+import { drawnSlots } from './carouselSlots';
 
 export const SLOT_WIDTH = 195;
 export const SLOT_HEIGHT = 270;
@@ -19,12 +21,23 @@ export const CARD_WIDTH = 180;
 
 // Every card of a catalogue of ordinary length stays drawn; of a very long one only the cards
 // around the current one are, so that a huge document cannot stall the screen.
-export const ALL_DRAWN_UP_TO = 60;
-export const DRAWN_AROUND = 21;
+const ALL_DRAWN_UP_TO = 60;
+const DRAWN_AROUND = 21;
 
-/** How many cards stand wholly in a carousel `width` wide. */
-export const fullyVisibleIn = (width: number) =>
-  Math.max(1, Math.floor((width - CARD_LEFT - CARD_WIDTH) / SLOT_WIDTH) + 1);
+/**
+ * The carousel's band, as wide as the window now (it follows a turn of the phone or a resized
+ * window), how many cards stand wholly in it, and the slots of `n` books to draw around `index`.
+ */
+export function useDrawnSlots(n: number, index: number) {
+  const { width } = useWindowDimensions();
+  const inWidth = Math.ceil(width / SLOT_WIDTH);
+  const slots = useMemo(
+    () => drawnSlots(index, { n, inWidth, allUpTo: ALL_DRAWN_UP_TO, window: DRAWN_AROUND }),
+    [index, n, inWidth],
+  );
+  const fullyVisible = Math.max(1, Math.floor((width - CARD_LEFT - CARD_WIDTH) / SLOT_WIDTH) + 1);
+  return { width, fullyVisible, slots };
+}
 
 type Key = { key: string; preventDefault(): void };
 // Props of the web build's Pressable: keys reach a focused card, and a press begins at once (so

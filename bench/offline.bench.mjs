@@ -1,21 +1,16 @@
 // Offline reading in the web build: a 50 MB download through the app's downloader against a plain
-// fetch, the first page of a 300-page book in the reader against pdf.js drawing it into a bare
-// canvas, a burst of 200 page changes, and the start with no network against an online start.
+// fetch, and the start with no network against an online start. (The reader's openings:
+// offline-reader.bench.mjs.)
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 
-const require = createRequire(import.meta.url);
-const PDFJS = join(dirname(require.resolve('pdfjs-dist/package.json')), 'build', 'pdf.min.mjs');
 const CATALOGUE = '/images/img/book/categories/data.json';
 const MB = 50;
 const RUNS = 3;
-// The reader's openings are short and the machine may be busy: more of them, and of the bare one.
-const OPENINGS = 5;
 
 const book = (origin, id, title, file, pages) => ({
   id,
@@ -197,153 +192,6 @@ async function resumed(ctx) {
   ];
 }
 
-/** pdf.js alone: the first page of the file drawn into a canvas of the reader's width. */
-async function bareCanvas(ctx, session) {
-  const page = await session.context.newPage();
-  await page.route(`${ctx.origin}/bench/blank`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0">' }),
-  );
-  await page.route(`${ctx.origin}/bench/pdf.min.mjs`, (route) =>
-    route.fulfill({ contentType: 'text/javascript', path: PDFJS }),
-  );
-  await page.goto(`${ctx.origin}/bench/blank`);
-  const times = await page.evaluate(async (runs) => {
-    const data = new Uint8Array(await (await fetch('/files/big-book.pdf')).arrayBuffer());
-    const drawFirstPage = async (pdfjs, bytes) => {
-      const doc = await pdfjs.getDocument({ data: bytes }).promise;
-      const first = await doc.getPage(1);
-      const natural = first.getViewport({ scale: 1 });
-      const viewport = first.getViewport({ scale: (412 / natural.width) * devicePixelRatio });
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      canvas.style.width = '412px';
-      document.body.replaceChildren(canvas);
-      await first.render({ canvas, viewport }).promise;
-      await doc.loadingTask.destroy();
-    };
-    let started = performance.now();
-    // eslint-disable-next-line import/no-unresolved -- served by the route above
-    const pdfjs = await import('/bench/pdf.min.mjs');
-    pdfjs.GlobalWorkerOptions.workerPort = new Worker('/pdf.worker.min.mjs', { type: 'module' });
-    await drawFirstPage(pdfjs, data.slice());
-    const cold = performance.now() - started;
-    const warm = [];
-    for (let i = 0; i < runs; i++) {
-      started = performance.now();
-      await drawFirstPage(pdfjs, data.slice());
-      warm.push(performance.now() - started);
-    }
-    // The same, with the bytes read first from a file of the origin's storage, as a saved
-    // book's are: a handle looked up once, then the file and its bytes at each opening.
-    const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle('bench-bare.pdf', { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(data);
-    await writable.close();
-    const stored = [];
-    for (let i = 0; i < runs; i++) {
-      started = performance.now();
-      const file = await handle.getFile();
-      await drawFirstPage(pdfjs, new Uint8Array(await file.arrayBuffer()));
-      stored.push(performance.now() - started);
-    }
-    await root.removeEntry('bench-bare.pdf');
-    return { cold, warm, stored };
-  }, OPENINGS);
-  await page.close();
-  return times;
-}
-
-async function firstPageAndBurst(ctx) {
-  const one = 'The Big Book';
-  // The same file saved again as other books: opening one of them is not opening the same file.
-  const others = Array.from({ length: OPENINGS }, (_, i) => i + 2).map((n) => ({
-    id: `big-book-${n}`,
-    title: `The Big Book ${n}`,
-  }));
-  const session = await appWith(ctx, [book(ctx.origin, 'big-book', one, 'big-book', 300)]);
-  const { page } = session;
-  const download = async (title) => {
-    await openDetail(page, title);
-    await page.getByRole('button', { name: 'Download' }).click();
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-  };
-  await download(one);
-  for (const other of others) {
-    await session.override(CATALOGUE, {
-      body: [book(ctx.origin, other.id, other.title, 'big-book', 300)],
-    });
-    // The cached catalogue goes, so that the new one is drawn.
-    await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('lexaro-cache');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const removal = open.result.transaction('lists', 'readwrite').objectStore('lists');
-            const request = removal.delete('main-books');
-            request.onsuccess = () => {
-              open.result.close();
-              resolve();
-            };
-            request.onerror = () => reject(request.error);
-          };
-        }),
-    );
-    await page.reload();
-    await download(other.title);
-  }
-  await page.getByRole('tab', { name: /Saved/ }).click();
-
-  const firstDrawn = '[data-page="1"][data-drawn="true"] canvas';
-  const open = async (title) => {
-    const ms = await pressAndTime(page, `Open ${title}`, firstDrawn);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: `Open ${title}`, exact: true }).waitFor();
-    return ms;
-  };
-  const cold = await open(one);
-  // Each of these is opened for the first time: nothing of it is parsed yet.
-  const another = [];
-  for (const other of others) another.push(await open(other.title));
-  const again = [];
-  for (let i = 0; i < OPENINGS; i++) again.push(await open(others.at(-1).title));
-  const bare = await bareCanvas(ctx, session);
-
-  // 200 page changes in one burst, as a held-down key gives them.
-  await page.getByRole('button', { name: `Open ${one}`, exact: true }).click();
-  await page.locator(firstDrawn).waitFor();
-  const burst = await page.evaluate(async () => {
-    const pages = document.querySelector('[role="document"]');
-    const started = performance.now();
-    for (let i = 0; i < 200; i++) {
-      pages.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
-    }
-    const stored = () => JSON.parse(localStorage.getItem('databig-book') ?? '{}').pagesRead;
-    while (stored() !== 201 && performance.now() - started < 10_000) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    return { ms: performance.now() - started, stored: stored() };
-  });
-  const counter = await page
-    .getByText(/^\d+\/300$/)
-    .last()
-    .innerText();
-  await session.close();
-
-  const ratio = (ours, theirs) => fixed(ours / theirs, 2);
-  return [
-    'first page of a 300-page book on screen, from the tap (target: ratio at most 1.5):',
-    `  first opening, pdf.js loaded with it: reader ${fixed(cold)} ms, bare canvas ${fixed(bare.cold)} ms, ratio ${ratio(cold, bare.cold)}`,
-    `  opening another book (not opened before), median of ${others.length}: reader ${fixed(median(another))} ms, bare canvas ${fixed(median(bare.warm))} ms (median of ${OPENINGS}), ratio ${ratio(median(another), median(bare.warm))}`,
-    `    bare canvas reading the file from the origin's storage first: ${fixed(median(bare.stored))} ms (median of ${OPENINGS}), reader over it ${ratio(median(another), median(bare.stored))} (no target)`,
-    `  opening the same book again, median of ${OPENINGS}: reader ${fixed(median(again))} ms, ratio ${ratio(median(again), median(bare.warm))} (target at most 1.2)`,
-    `200 page changes in a burst from page 1: pagesRead ${burst.stored} (expected 201), counter ${counter}, stored after ${fixed(burst.ms)} ms`,
-  ];
-}
-
 // Runs in the page before the app: the time from the navigation to the first element matching
 // the selector laid out on screen, under a heading with the given text when one is given.
 const FIRST_SHOWN = ({ selector, heading }) => {
@@ -415,7 +263,6 @@ export default async function run(ctx) {
       'target at least 0.5 where the browser allows it',
     )),
     ...(await resumed(ctx)),
-    ...(await firstPageAndBurst(ctx)),
     ...(await offlineStart(ctx)),
   ];
 }

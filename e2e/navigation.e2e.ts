@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { drag, expect, LOAD_FAILED, openApp, test } from './test';
+import { drag, expect, LOAD_FAILED, openApp, test, untilKeptOffline } from './test';
 
 // The catalogue the app ships with, read as the host serves it.
 const BUNDLED = join(__dirname, '..', 'catalogue', 'images', 'img', 'book', 'categories');
@@ -151,6 +151,36 @@ test.describe('the bundled catalogue', () => {
     }
   });
 
+  test('offline, a shared book address says it could not look, not that the book is missing', async ({
+    page,
+    context,
+  }) => {
+    const [kept] = bundled('data');
+    // A book of a category, not among the main catalogue's.
+    const elsewhere = bundled('python').find(
+      (book) => !bundled('data').some((b) => b.id === book.id),
+    )!;
+    await openApp(page);
+    await untilKeptOffline(page);
+    await context.setOffline(true);
+
+    // The main catalogue the library kept answers for its own books, offline too.
+    await page.goto(`/book/${kept.id}`);
+    await expect(heading(page, kept.title)).toBeVisible();
+
+    // A book of a category never loaded: the app could not look, and says so.
+    await page.goto(`/book/${elsewhere.id}`);
+    await expect(page.getByRole('alert').getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page.getByText('This book is not in the library')).toHaveCount(0);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(heading(page, elsewhere.title)).toBeVisible();
+
+    // Once it has looked, a book in none of the documents is missing.
+    await page.goto('/book/no-such-book');
+    await expect(heading(page, 'This book is not in the library')).toBeVisible();
+  });
+
   test('a sideways overscroll on a pushed screen is never handed to the browser', async ({
     page,
   }) => {
@@ -183,6 +213,8 @@ test('a feed that fails offline offers Retry, which loads it once the network is
   const failed = page.getByRole('alert').filter({ hasText: LOAD_FAILED });
   await expect(failed).toBeVisible();
   await context.setOffline(false);
+  page.on('response', (r) => console.log('RESP', r.status(), r.url()));
+  page.on('requestfailed', (r) => console.log('FAILED', r.failure()?.errorText, r.url()));
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('post').first()).toBeVisible();
   await expect(failed).toHaveCount(0);

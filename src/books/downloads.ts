@@ -27,6 +27,7 @@ import { checkPdfFile } from './pdfFile';
 import type { DownloadResult, Services } from '#/platform/services';
 import { RECORD_PREFIX, flagKey, recordKey, type SavedBook } from './savedBook';
 import { createOfflineStore, type DeleteReports, type OfflineStore } from './store';
+import { createDocuments } from './documents';
 
 export * from './messages';
 
@@ -919,7 +920,11 @@ export function createDownloads(
 /** The app's data layer, built once by the services provider: the offline store and downloads. */
 export function createBooks(services: Services) {
   const store = createOfflineStore(services);
-  return { store, downloads: createDownloads(services, store) };
+  return {
+    store,
+    downloads: createDownloads(services, store),
+    documents: createDocuments(services, store),
+  };
 }
 
 export type Books = ReturnType<typeof createBooks>;

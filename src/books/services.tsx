@@ -36,3 +36,4 @@ function useServicesContext(): Context {
 export const useServices = () => useServicesContext().services;
 export const useOfflineStore = () => useServicesContext().store;
 export const useDownloads = () => useServicesContext().downloads;
+export const useDocuments = () => useServicesContext().documents;

@@ -4,20 +4,22 @@ import { LOAD_FAILED } from './messages';
 import { useServices } from './services';
 import { useAlive } from './useAlive';
 
-/** Where a list is kept between runs: read first, written after each list a load delivers. */
+/** Where a list is kept: read first (the documents module keeps each list a load delivers). */
 export type ListCache<T> = {
   /** The kept list; null when none is kept. Rejects on a kept value that cannot be read. */
   read(): Promise<T[] | null>;
   /** The kept list if it was read ahead (null: none is kept), for the first frame; else undefined. */
   peek?(): T[] | null | undefined;
-  write(list: T[]): void;
 };
 
 export type RemoteListOptions<T> = {
   /** Named in the log when a load fails ("category load"). */
   what: string;
-  /** Fetches one document (the page number for paged feeds); rejects on any failure. */
-  fetch(page: number): Promise<T[]>;
+  /**
+   * Fetches one document (the page number for paged feeds); rejects on any failure. `fresh` is
+   * false only for the opening load, which may join a request for the same document under way.
+   */
+  fetch(page: number, fresh: boolean): Promise<T[]>;
   /** Cache first: a kept list is shown without any request. Not for appended pages. */
   cache?: ListCache<T>;
   /** Pages are appended in the order their loads complete, rather than replacing the list. */
@@ -63,22 +65,16 @@ export function useRemoteList<T>({
 
   // What is on screen now, for the choice between a toast and Retry when a load fails.
   const shown = useRef(false);
-  // The list a load has just delivered: kept once the state that shows it is in place.
-  const toCache = useRef<T[] | null>(null);
   useEffect(() => {
     shown.current = state.items.length > 0;
-    if (toCache.current !== null && toCache.current === state.items) {
-      toCache.current = null;
-      cache?.write(state.items);
-    }
-  }, [state.items, cache]);
+  }, [state.items]);
 
   /** Loads one page and applies it; resolves true when it was applied. */
   const load = useCallback(
-    async (page = 1): Promise<boolean> => {
+    async (page = 1, fresh = true): Promise<boolean> => {
       let received: T[];
       try {
-        received = await fetch(page);
+        received = await fetch(page, fresh);
       } catch (error) {
         log.warn(what, error);
         // Where the network answers, the fault is the service's: it is named, not the connection.
@@ -92,7 +88,6 @@ export function useRemoteList<T>({
         return false;
       }
       if (!alive()) return false;
-      if (cache) toCache.current = received;
       setState((s) => ({
         ...s,
         items: append ? [...s.items, ...received] : received,
@@ -102,7 +97,7 @@ export function useRemoteList<T>({
       }));
       return true;
     },
-    [fetch, what, cache, append, notAnswering, log, toast, reachability, alive],
+    [fetch, what, append, notAnswering, log, toast, reachability, alive],
   );
 
   /** Sets the Spinner on (a pull on a news list) or off (a pull on a catalogue list). */
@@ -127,7 +122,7 @@ export function useRemoteList<T>({
     if (!cache || peeked === null) {
       // load() changes state only once its request has completed.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      void load();
+      void load(1, false);
       return;
     }
     cache.read().then(
@@ -141,7 +136,7 @@ export function useRemoteList<T>({
             failed: false,
             version: s.version + 1,
           }));
-        else void load();
+        else void load(1, false);
       },
       // A kept value that cannot be read: the Spinner stays until the user asks again.
       (error: unknown) => log.warn(what + ' cache read', error),

@@ -11,6 +11,7 @@ import type { TabScreen } from '#/ui/routes';
 import { themedStyles, useTheme } from '#/theme';
 import { toReaderRouteParams, type SavedBook } from '#/books/savedBook';
 import type { CategoryEntry } from '#/books/categories';
+import { usePreparedBook } from '#/books/usePreparedBook';
 import { BookCarousel, SLOT_HEIGHT } from './library/BookCarousel';
 import { CategoriesTab } from './library/CategoriesTab';
 import { ContinueReading } from './library/ContinueReading';
@@ -31,6 +32,10 @@ export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
   const page = useListTop<ScrollViewInstance>(reselected);
   useScrollToTop(page);
   const { state, mode } = library;
+  // The book of the "Continue reading" card is the likeliest next one (unless it is incomplete).
+  const next = library.continueBook;
+  const whole = next && !(next.dataId in state.interrupted) ? next : null;
+  usePreparedBook(whole?.path ?? null, whole?.pagesRead ?? 1);
   const drawer = useRef<LibraryDrawerMethods>(null);
   // From the moment the drawer starts to open until it has closed, the page takes no taps: a tap
   // beside the drawer only closes it. A finger's tap is followed by the browser's click once the

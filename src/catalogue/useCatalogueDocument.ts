@@ -1,22 +1,20 @@
 import { useMemo } from 'react';
 
-import { useOfflineStore, useServices } from '#/books/services';
-import { useRemoteList } from '#/books/useRemoteList';
+import type { RemoteDocument } from '#/books/documents';
 import type { CatalogueBook } from '#/books/model';
-import { loadCatalogue } from '#/books/loadCatalogue';
+import { useDocuments } from '#/books/services';
+import { useRemoteList } from '#/books/useRemoteList';
 
-/** A catalogue document, cache first under `cacheKey`: the main catalogue or one category. */
-export function useCatalogueDocument(what: string, url: string, cacheKey: string) {
-  const { http } = useServices();
-  const store = useOfflineStore();
-  const fetch = useMemo(() => () => loadCatalogue(http, url), [http, url]);
+/** A catalogue document, cache first: the main catalogue or one category. */
+export function useCatalogueDocument(what: string, doc: RemoteDocument<CatalogueBook[]>) {
+  const documents = useDocuments();
+  const fetch = useMemo(
+    () => (_page: number, fresh: boolean) => documents.load(doc, { fresh }),
+    [documents, doc],
+  );
   const cache = useMemo(
-    () => ({
-      read: () => store.readCachedList(cacheKey),
-      peek: () => store.peekCachedList(cacheKey),
-      write: (list: CatalogueBook[]) => store.writeCachedList(cacheKey, list),
-    }),
-    [store, cacheKey],
+    () => ({ read: () => documents.cached(doc), peek: () => documents.peek(doc) }),
+    [documents, doc],
   );
   return useRemoteList({ what, fetch, cache });
 }

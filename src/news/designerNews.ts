@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { cutFields } from '#/books/cutText';
+import type { RemoteDocument } from '#/books/documents';
 import { DESIGNER_NEWS_SITE } from '#/books/settings';
 import { isWebUrl } from '#/platform/browser/urls';
 import type { Clock } from '#/platform/services';
@@ -160,3 +161,10 @@ export const BADGES: Badge[] = [
 /** The badge of a story's `category`, matched exactly (letter case included). */
 export const badgeFor = (category: unknown) =>
   typeof category === 'string' ? BADGES.find((badge) => badge.category === category) : undefined;
+
+/** The current stories, as the documents module loads them. */
+export const STORIES: RemoteDocument<DesignerNewsStory[]> = {
+  key: 'designer-news-stories',
+  url: STORIES_URL,
+  read: readStories,
+};

@@ -1,4 +1,5 @@
 import { cutFields } from '#/books/cutText';
+import type { RemoteDocument } from '#/books/documents';
 import { HACKER_NEWS_FEED_BASE } from '#/books/settings';
 
 /** One post of a feed page. Every field may be missing; what is shown is the text as sent. */
@@ -39,3 +40,10 @@ export function readFeedPage(body: unknown): HackerNewsItem[] | null {
       : {},
   );
 }
+
+/** One page of a feed, as the documents module loads it. */
+export const feedPage = (word: FeedWord, page: number): RemoteDocument<HackerNewsItem[]> => ({
+  key: `hackernews-${word}-${page}`,
+  url: feedPageUrl(word, page),
+  read: readFeedPage,
+});

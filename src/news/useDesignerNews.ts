@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { getJson } from '#/books/getJson';
-import { useServices } from '#/books/services';
+import { useDocuments } from '#/books/services';
 import { useRemoteList } from '#/books/useRemoteList';
-import { readStories, STORIES_URL, type DesignerNewsStory } from './designerNews';
+import { STORIES, type DesignerNewsStory } from './designerNews';
 
 export type DesignerNewsState = {
   data: DesignerNewsStory[];
@@ -20,8 +19,11 @@ export const NOT_ANSWERING = 'Designer News is not answering right now.';
  * that fails keeps the stories on screen and says so; with none it offers Retry.
  */
 export function useDesignerNews() {
-  const { http } = useServices();
-  const fetch = useCallback(async () => readStories(await getJson(http, STORIES_URL)), [http]);
+  const documents = useDocuments();
+  const fetch = useCallback(
+    (_page: number, fresh: boolean) => documents.load(STORIES, { fresh }),
+    [documents],
+  );
   const stories = useRemoteList({ what: 'stories load', fetch, notAnswering: NOT_ANSWERING });
   const { load, setRefreshing } = stories;
   const [modalVisible, setModalVisible] = useState(false);

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getJson } from '#/books/getJson';
-import { useServices } from '#/books/services';
+import { useDocuments } from '#/books/services';
 import { useRemoteList } from '#/books/useRemoteList';
-import { feedPageUrl, readFeedPage, type FeedWord, type HackerNewsItem } from './hackerNews';
+import { feedPage, type FeedWord, type HackerNewsItem } from './hackerNews';
 
 export type FeedState = {
   data: HackerNewsItem[];
@@ -19,14 +18,10 @@ export type FeedState = {
  * A load that fails keeps the posts on screen and says so; with none it offers Retry.
  */
 export function useHackerNewsFeed(word: FeedWord) {
-  const { http } = useServices();
+  const documents = useDocuments();
   const fetch = useCallback(
-    async (page: number) => {
-      const items = readFeedPage(await getJson(http, feedPageUrl(word, page)));
-      if (!items) throw new Error('The feed page is not a list');
-      return items;
-    },
-    [http, word],
+    (page: number, fresh: boolean) => documents.load(feedPage(word, page), { fresh }),
+    [documents, word],
   );
   const feed = useRemoteList({ what: 'feed page load', fetch, append: true });
   const { load, setRefreshing } = feed;

@@ -12,6 +12,7 @@ import { createFakeOpener } from './opener/fake';
 import { createFakePage } from './page/fake';
 import { createFakePdfCheck } from './pdf/checkFake';
 import { createFakePdfView } from './pdf/fake';
+import { createFakePdfPreparation } from './pdf/prepareFake';
 import { createFakePreferenceStore } from './prefs/fake';
 import { createFakeReachability } from './reachability/fake';
 import type { Services } from './services';
@@ -39,6 +40,7 @@ export function createFakeServices() {
     pdf,
     PdfView: pdf.PdfView,
     pdfCheck: createFakePdfCheck(files),
+    pdfPreparation: createFakePdfPreparation(),
     browser: createFakeBrowser(),
     opener: createFakeOpener(),
     share: createFakeShareSheet(),

@@ -12,6 +12,7 @@ import { opener } from './opener';
 import { page } from './page';
 import { PdfView } from './pdf';
 import { pdfCheck } from './pdf/check';
+import { pdfPreparation } from './pdf/prepare';
 import { preferenceStore } from './prefs';
 import { reachability } from './reachability';
 import type { Services } from './services';
@@ -33,6 +34,7 @@ export const platformServices: Services = {
   http,
   PdfView,
   pdfCheck,
+  pdfPreparation,
   browser,
   opener,
   share: shareSheet,

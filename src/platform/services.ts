@@ -10,7 +10,7 @@ import type { KeyValueStore } from './kv/types';
 import type { Log } from './log/types';
 import type { Opener } from './opener/types';
 import type { Page } from './page/types';
-import type { PdfCheck, PdfViewComponent } from './pdf/types';
+import type { PdfCheck, PdfPreparation, PdfViewComponent } from './pdf/types';
 import type { PreferenceStore } from './prefs/types';
 import type { Reachability } from './reachability/types';
 import type { ShareSheet } from './share/types';
@@ -32,6 +32,7 @@ export type Services = {
   http: Http;
   PdfView: PdfViewComponent;
   pdfCheck: PdfCheck;
+  pdfPreparation: PdfPreparation;
   browser: InAppBrowser;
   opener: Opener;
   share: ShareSheet;
@@ -61,6 +62,7 @@ export type {
   PageFit,
   PageHighlight,
   PdfCheck,
+  PdfPreparation,
   PdfVerdict,
   PdfViewComponent,
   PdfViewProps,

@@ -12,6 +12,7 @@ import { documentTitle, linking } from './linking';
 import { Root } from './Root';
 import { ServicesProvider, useServices } from '#/books/services';
 import { ThemeProvider } from '#/theme/ThemeProvider';
+import { withReaderAhead } from './screens';
 import { navigationTheme } from './navigationTheme';
 import { useTheme } from '#/theme';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -23,10 +24,11 @@ export function App({ services = platformServices }: { services?: Services }) {
   const [restarted, setRestarted] = useState(false);
   useEffect(() => page.prepare(), []);
   useEffect(() => catchGlobalFailures(services.log), [services]);
+  const provided = useMemo(() => withReaderAhead(services), [services]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ServicesProvider services={services}>
+        <ServicesProvider services={provided}>
           <ThemeProvider>
             <Shell restarted={restarted} onRestart={() => setRestarted(true)} />
           </ThemeProvider>

@@ -8,7 +8,7 @@ import { BackButton, Header } from '#/ui/Header';
 import { Icon } from '#/ui/Icon';
 import type { ScreenParamList, StackRoute } from '#/ui/routes';
 import { BookDetailScreen, CategoryScreen, PdfReaderScreen } from './screens';
-import { useOfflineStore, useServices } from '#/books/services';
+import { useDocuments, useOfflineStore, useServices } from '#/books/services';
 import { themedStyles, useTheme } from '#/theme';
 import { useAlive } from '#/books/useAlive';
 import { LibraryButton } from '#/ui/LibraryButton';
@@ -145,12 +145,12 @@ export function CategoryRoute(props: StackRoute<'Category'>) {
 }
 
 export function BookRoute(props: StackRoute<'DetailHome'>) {
-  const services = useServices();
-  const store = useOfflineStore();
+  const { log } = useServices();
+  const documents = useDocuments();
   const lookup = useParams(props.route.params, isWholeBook, async (p) => {
     // Only an address that names a book needs the search through the documents: fetched then.
     const { findBook } = await import('#/books/findBook');
-    const book = await findBook(field(p, 'bookId'), services, store);
+    const book = await findBook(field(p, 'bookId'), documents, log);
     return book ? toBookRouteParams(book) : null;
   });
   return (

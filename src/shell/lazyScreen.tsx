@@ -16,14 +16,20 @@ import { themedStyles, useTheme } from '#/theme';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<unknown> } {
   const loader = loadOnce(load);
   function LazyScreen(props: P) {
     const { value: Screen, error, retry } = useLoaded(loader);
+    const { log } = useServices();
+    useEffect(() => {
+      if (error !== null) log.error('screen code load', error);
+    }, [error, log]);
     if (Screen) return <Screen {...props} />;
     if (error !== null) return <LoadFailureView onRetry={retry} />;
     return <ScreenSpinner />;
   }
+  /** Fetches the code ahead of the screen's first showing. */
+  LazyScreen.preload = () => loader.load();
   return LazyScreen;
 }
 

@@ -1,3 +1,4 @@
+import type { Services } from '#/platform/services';
 import { lazyScreen } from './lazyScreen';
 
 // The library is in the first load; every other screen's code is fetched when it is first shown.
@@ -28,3 +29,14 @@ export const SearchScreen = lazyScreen(
 export const StorageScreen = lazyScreen(
   async () => (await import('#/offline/StorageScreen')).StorageScreen,
 );
+
+/** The services with the reader's code fetched beside each book prepared ahead of its opening. */
+export function withReaderAhead(services: Services): Services {
+  const { pdfPreparation } = services;
+  return {
+    ...services,
+    pdfPreparation: {
+      prepare: (path, page) => pdfPreparation.prepare(path, page, PdfReaderScreen.preload),
+    },
+  };
+}

@@ -9,15 +9,16 @@ export const READ_AHEAD_MS = 50;
  * Reads the library's first list before the screens are first drawn, so the library draws it in
  * its first frame: read after that drawing, the list would wait behind it (on the web, about
  * 100 ms behind a read that was done in 10). That list is the kept catalogue under `key`, or,
- * when the device says it is offline, the saved books. True once it is read, or after
- * READ_AHEAD_MS.
+ * when the device is known to be offline, the saved books; should reachability say offline
+ * while the catalogue is read, the saved books are listed and waited for instead. Nothing waits
+ * for the network itself. True once the list is read, or after READ_AHEAD_MS.
  */
 export function useReadAhead(key: string): boolean {
   const store = useOfflineStore();
   const downloads = useDownloads();
   const { clock, reachability } = useServices();
   const [reading] = useState(() =>
-    reachability.offlineNow() ? savedBooksListed(downloads) : store.readAhead(key),
+    reachability.offlineNow() ? null : store.readAhead(key).then(() => true),
   );
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -26,13 +27,27 @@ export function useReadAhead(key: string): boolean {
       if (waiting) setReady(true);
       waiting = false;
     };
-    void reading.then(done);
+    let listing = false;
+    const listSaved = () => {
+      if (listing) return;
+      listing = true;
+      void savedBooksListed(downloads).then(done);
+    };
+    if (reading) {
+      void reading.then(() => {
+        if (!listing) done();
+      });
+    } else listSaved();
+    const unsubscribe = reachability.subscribe((connected) => {
+      if (!connected) listSaved();
+    });
     const cancel = clock.after(READ_AHEAD_MS, done);
     return () => {
       waiting = false;
+      unsubscribe();
       cancel();
     };
-  }, [reading, clock]);
+  }, [reading, clock, reachability, downloads]);
   return ready;
 }
 

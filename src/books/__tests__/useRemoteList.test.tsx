@@ -14,11 +14,7 @@ function manualFetch() {
   return { fetch, calls };
 }
 
-function memoryCache(kept: string[] | null) {
-  const writes: string[][] = [];
-  const cache: ListCache<string> = { read: async () => kept, write: (list) => writes.push(list) };
-  return { cache, writes };
-}
+const memoryCache = (kept: string[] | null): ListCache<string> => ({ read: async () => kept });
 
 function setup(options: Omit<RemoteListOptions<string>, 'what'>) {
   const services = createFakeServices();
@@ -32,17 +28,14 @@ function setup(options: Omit<RemoteListOptions<string>, 'what'>) {
 describe('a remote list', () => {
   it('shows a kept list without any request, and asks only when told', async () => {
     const { fetch, calls } = manualFetch();
-    const { cache, writes } = memoryCache(['a', 'b']);
-    const { result } = setup({ fetch, cache });
+    const { result } = setup({ fetch, cache: memoryCache(['a', 'b']) });
     await act(async () => {});
     expect(result.current).toMatchObject({ items: ['a', 'b'], refreshing: false, failed: false });
     expect(calls).toHaveLength(0);
-    expect(writes).toEqual([]);
 
     act(() => void result.current.load());
     await act(async () => calls[0].resolve(['c']));
     expect(result.current.items).toEqual(['c']);
-    expect(writes).toEqual([['c']]);
   });
 
   it.each([
@@ -51,7 +44,7 @@ describe('a remote list', () => {
   ])('read ahead, %s', async (_, peeked, first, requests) => {
     const { fetch, calls } = manualFetch();
     const read = jest.fn(async () => ['stale']);
-    const cache: ListCache<string> = { read, peek: () => peeked, write: jest.fn() };
+    const cache: ListCache<string> = { read, peek: () => peeked };
     const { result } = setup({ fetch, cache });
     expect(result.current).toMatchObject({ items: first, refreshing: peeked === null });
     await act(async () => {});
@@ -61,14 +54,12 @@ describe('a remote list', () => {
 
   it('loads when nothing is kept; of two loads the one that completes last decides', async () => {
     const { fetch, calls } = manualFetch();
-    const { cache, writes } = memoryCache(null);
-    const { result } = setup({ fetch, cache });
+    const { result } = setup({ fetch, cache: memoryCache(null) });
     await act(async () => {});
     act(() => void result.current.load());
     await act(async () => calls[1].resolve(['second']));
     await act(async () => calls[0].resolve(['first']));
     expect(result.current.items).toEqual(['first']);
-    expect(writes).toEqual([['second'], ['first']]);
   });
 
   it('appends pages in the order their loads complete', async () => {
@@ -105,15 +96,13 @@ describe('a remote list', () => {
     ['fails', (call: { reject(error: Error): void }) => call.reject(new Error('offline'))],
   ])('changes, keeps and says nothing when a load %s after the screen is gone', async (_, end) => {
     const { fetch, calls } = manualFetch();
-    const { cache, writes } = memoryCache(['a']);
-    const { result, unmount, services } = setup({ fetch, cache });
+    const { result, unmount, services } = setup({ fetch, cache: memoryCache(['a']) });
     await act(async () => {});
     act(() => void result.current.load());
     const before = result.current;
     unmount();
     await act(async () => end(calls[0]));
     expect(result.current).toBe(before);
-    expect(writes).toEqual([]);
     expect(services.toast.messages).toEqual([]);
   });
 
@@ -121,7 +110,6 @@ describe('a remote list', () => {
     const { fetch, calls } = manualFetch();
     const cache: ListCache<string> = {
       read: () => Promise.reject(new SyntaxError('Unexpected token')),
-      write: () => {},
     };
     const { result, services } = setup({ fetch, cache });
     await act(async () => {});

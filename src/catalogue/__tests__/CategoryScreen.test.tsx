@@ -302,13 +302,19 @@ describe('refreshing and leaving', () => {
     expect(stub()).toBe(`DetailHome ${JSON.stringify(toBookRouteParams(BOOKS[1]))}`);
   });
 
-  test('back pops the screen, and a load that finishes after that is dropped', async () => {
-    const { fakes } = await open();
+  test('back pops the screen; a load that finishes after that is kept for the next opening', async () => {
+    const { fakes, unmount } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(stub()).toBe('Below {}');
     fakes.http.reply(DOCUMENT, { body: BOOKS });
     await settle();
-    expect(fakes.kv.data.has(KEY)).toBe(false);
+    expect(fakes.kv.data.has(KEY)).toBe(true);
+    unmount();
+
+    // Opened again in the same session: drawn from memory at once, with no request.
+    await open(fakes);
+    expect(titles()).toEqual(BOOKS.map((book) => book.title));
+    expect(fakes.http.countOf(DOCUMENT)).toBe(1);
   });
 });

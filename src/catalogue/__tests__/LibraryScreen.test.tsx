@@ -305,6 +305,23 @@ describe('saved books', () => {
     expect(stub()).toBe(`PdfView ${JSON.stringify(toReaderRouteParams(FIRST))}`);
   });
 
+  test('the book of the Continue reading card is prepared while the library shows, not under another screen', async () => {
+    const prepared = (fakes: FakeServices) =>
+      fakes.pdfPreparation.pending.map(({ path, page }) => [path, page]);
+    const none = withRecords();
+    await mount(none);
+    expect(none.pdfPreparation.asked).toEqual([]);
+
+    const fakes = withRecords();
+    fakes.kv.data.set('openedgo', '2000');
+    await mount(fakes);
+    expect(prepared(fakes)).toEqual([[FIRST.path, 4]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue reading Saved go, 4/12' }));
+    expect(prepared(fakes)).toEqual([]);
+    await backToLibrary();
+    expect(prepared(fakes)).toEqual([[FIRST.path, 4]]);
+  });
+
   test.each([
     [4, 12, 0.333],
     [0, 12, 0],
@@ -428,7 +445,7 @@ describe('where the taps lead', () => {
   });
 });
 
-test('completions after the screen is gone change nothing and write no cache', async () => {
+test('completions after the screen is gone change nothing on it; the list is kept', async () => {
   const fakes = services({
     records: [serializeSavedBook(savedBook('go', { pagesRead: 1, totalPage: 2 }))],
   });
@@ -440,5 +457,5 @@ test('completions after the screen is gone change nothing and write no cache', a
   fakes.http.reply(MAIN, { body: OLD });
   fakes.http.reply(MAIN, { body: OLD });
   await settle();
-  expect(fakes.kv.data.has('main-books')).toBe(false);
+  expect(fakes.kv.data.get('main-books')).toBe(JSON.stringify(OLD));
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { categoryCacheKey } from '#/books/categories';
-import { categoryDocumentUrl, type CatalogueBook, type CategoryRouteParams } from '#/books/model';
+import { categoryDocument } from '#/books/documents';
+import type { CatalogueBook, CategoryRouteParams } from '#/books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
 export type CategoryState = {
@@ -38,11 +38,7 @@ type OwnState = Pick<CategoryState, 'query' | 'search'> & {
 export function useCategory(params: CategoryRouteParams) {
   // The parameters are read once, when the screen is created.
   const [{ title, url, logo }] = useState(params);
-  const document = useCatalogueDocument(
-    'category load',
-    categoryDocumentUrl(url),
-    categoryCacheKey(url),
-  );
+  const document = useCatalogueDocument('category load', categoryDocument(url));
   const [own, setOwn] = useState<OwnState>({ query: '', search: false, narrowed: null });
   const { items: fullData, version } = document;
   // Each list delivered drops the search and filters in force.

@@ -4,7 +4,8 @@ import { useServices } from '#/books/services';
 import { useAlive } from '#/books/useAlive';
 import { useConfirmDelete, useDownloads, useSavedBooks } from '#/books/hooks';
 import { RECORD_PREFIX, type SavedBook } from '#/books/savedBook';
-import { MAIN_BOOKS_KEY, mainCatalogueUrl, type CatalogueBook } from '#/books/model';
+import { mainCatalogue } from '#/books/documents';
+import type { CatalogueBook } from '#/books/model';
 import { useCatalogueDocument } from '../useCatalogueDocument';
 
 export type LibraryState = {
@@ -96,7 +97,7 @@ export function useLibrary(navigation: FocusSource) {
       .then(handleConnectivityChange, (error: unknown) => services.log.warn('reachability', error));
     return unsubscribe;
   }, [services, handleConnectivityChange]);
-  const catalogue = useCatalogueDocument('main catalogue load', mainCatalogueUrl(), MAIN_BOOKS_KEY);
+  const catalogue = useCatalogueDocument('main catalogue load', mainCatalogue());
   // The saved books, unless they were listed for the first drawing a moment ago.
   useEffect(() => {
     if (!downloads.savedBooks().loaded) fetchOfflineData();

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useOfflineStore, useServices } from '#/books/services';
+import { useDocuments, useServices } from '#/books/services';
 import { useAlive } from '#/books/useAlive';
-import { category, categoryCacheKey, type CategoryEntry } from '#/books/categories';
-import { categoryDocumentUrl } from '#/books/model';
-import { loadCatalogue } from '#/books/loadCatalogue';
+import { category, type CategoryEntry } from '#/books/categories';
+import { categoryDocument } from '#/books/documents';
 import { buildIndex, type SearchIndex } from './searchIndex';
 
 /** Where one category's books stand: being read or loaded, ready to search, or not to be had. */
@@ -27,13 +26,13 @@ const indexOne = (entry: CategoryEntry, books: Parameters<typeof buildIndex>[0][
   buildIndex([{ entry, books }])[0];
 
 /**
- * The books of every category for the search: each category's cached document where there is
- * one, the others loaded once, side by side. A loaded document is cached under the category's own
- * key, as the category screen would cache it, so the next search and the category screen find it.
+ * The books of every category for the search: each category's document at hand (loaded in this
+ * session, or kept) where there is one, the others loaded once, side by side. The documents module
+ * keeps what is loaded, so the next search and the category screen find it.
  */
 export function useCatalogueSearch() {
-  const { http, reachability, log } = useServices();
-  const store = useOfflineStore();
+  const { reachability, log } = useServices();
+  const documents = useDocuments();
   const alive = useAlive();
   const [slots, setSlots] = useState<Slot[]>(() => category.map(() => ({ state: 'pending' })));
   const [offline, setOffline] = useState(false);
@@ -47,9 +46,8 @@ export function useCatalogueSearch() {
   const load = useCallback(
     (at: number) => {
       const entry = category[at];
-      loadCatalogue(http, categoryDocumentUrl(entry.url)).then(
+      documents.load(categoryDocument(entry.url)).then(
         (books) => {
-          store.writeCachedList(categoryCacheKey(entry.url), books);
           if (alive()) put(at, { state: 'ready', indexed: indexOne(entry, books) });
         },
         (error: unknown) => {
@@ -58,7 +56,7 @@ export function useCatalogueSearch() {
         },
       );
     },
-    [http, store, log, alive, put],
+    [documents, log, alive, put],
   );
 
   /** Loads the given categories, or marks them missing when the phone is offline. */
@@ -86,7 +84,7 @@ export function useCatalogueSearch() {
     started.current = true;
     Promise.all(
       category.map((entry, at) =>
-        store.readCachedList(categoryCacheKey(entry.url)).then(
+        documents.cached(categoryDocument(entry.url)).then(
           (books) => {
             if (!books) return at;
             if (alive()) put(at, { state: 'ready', indexed: indexOne(entry, books) });
@@ -99,7 +97,7 @@ export function useCatalogueSearch() {
         ),
       ),
     ).then((uncached) => loadAll(uncached.filter((at): at is number => at !== null)));
-  }, [store, log, alive, put, loadAll]);
+  }, [documents, log, alive, put, loadAll]);
 
   /** Tries the missing categories again. */
   const retry = useCallback(() => {

@@ -1,4 +1,5 @@
 import { MARKUP_LENGTH, TITLE_LENGTH, cutText } from '#/books/cutText';
+import type { RemoteDocument } from '#/books/documents';
 import { HACKER_NEWS_FEED_BASE, HACKER_NEWS_SITE } from '#/books/settings';
 import { fieldText } from '../hackerNews';
 
@@ -142,3 +143,10 @@ export function nextTopLevel(rows: readonly ThreadRow[], from: number): number |
   }
   return null;
 }
+
+/** A post with its discussion, as the documents module loads it. */
+export const threadDocument = (id: number): RemoteDocument<Thread> => ({
+  key: `hackernews-item-${id}`,
+  url: threadUrl(id),
+  read: readThread,
+});

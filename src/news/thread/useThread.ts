@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '#/books/services';
+import { useDocuments, useServices } from '#/books/services';
 import { useAlive } from '#/books/useAlive';
-import { readThread, threadUrl, visibleRows, type Thread } from './thread';
+import { threadDocument, visibleRows, type Thread } from './thread';
 
 export type ThreadState =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; thread: Thread };
@@ -10,13 +10,20 @@ export type ThreadState =
 const NO_KEYS: ReadonlySet<string> = new Set();
 
 /**
- * One post with its discussion: loads it, and keeps which comments are collapsed. A failed load
- * (no answer, no JSON, no item) can be retried; an answer to an earlier try is dropped.
+ * One post with its discussion: the one loaded earlier in the session, else loaded now; and which
+ * comments are collapsed. A failed load (no answer, no JSON, no item) can be retried, which asks
+ * the service again; an answer to an earlier try is dropped.
  */
 export function useThread(id: number | null) {
-  const { http } = useServices();
+  const documents = useDocuments();
+  const { log } = useServices();
   const alive = useAlive();
-  const [state, setState] = useState<ThreadState>({ status: 'loading' });
+  const doc = useMemo(() => (id === null ? null : threadDocument(id)), [id]);
+  // A thread opened earlier in the session is drawn at once, and not asked for again.
+  const [kept] = useState(() => (doc ? documents.peek(doc) : undefined));
+  const [state, setState] = useState<ThreadState>(() =>
+    kept ? { status: 'ready', thread: kept } : { status: 'loading' },
+  );
   const [collapsed, setCollapsed] = useState(NO_KEYS);
   const tries = useRef(0);
 
@@ -24,17 +31,18 @@ export function useThread(id: number | null) {
     const attempt = ++tries.current;
     let thread: Thread | null = null;
     try {
-      if (id !== null) thread = readThread(await (await http.get(threadUrl(id))).json());
-    } catch {
+      if (doc) thread = await documents.load(doc);
+    } catch (error) {
+      log.warn('thread load', error);
       thread = null;
     }
     if (!alive() || attempt !== tries.current) return;
     setState(thread ? { status: 'ready', thread } : { status: 'failed' });
-  }, [http, id, alive]);
+  }, [documents, doc, log, alive]);
 
   useEffect(() => {
-    void fetchThread();
-  }, [fetchThread]);
+    if (!kept) void fetchThread();
+  }, [kept, fetchThread]);
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });

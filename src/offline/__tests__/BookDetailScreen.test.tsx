@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { STORE_PAGE_URL } from '#/books/settings';
-import { createFakeServices, settle } from '../../../test/utils';
+import { createFakeServices, settle, type FakeServices } from '../../../test/utils';
 import { LINK, book, downloaded, openDetail, openDetailAndReader, savedRecord } from './helpers';
 
 const cells = () =>
@@ -154,6 +154,29 @@ describe('refresh on focus', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await settle();
     expect(cells()).toEqual(['Download', 'Online', 'Share']);
+  });
+});
+
+describe('the book opened ahead of its reader', () => {
+  const prepared = (services: FakeServices) =>
+    services.pdfPreparation.pending.map(({ path, page }) => [path, page]);
+
+  it('is prepared at its page while the screen shows, given up under the reader, and again after', async () => {
+    const { services } = await openDetailAndReader(book(), downloaded(40));
+    expect(prepared(services)).toEqual([['/docs/12.pdf', 40]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(prepared(services)).toEqual([]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
+    expect(prepared(services)).toEqual([['/docs/12.pdf', 40]]);
+  });
+
+  it('is not asked for while the book is not downloaded', async () => {
+    const services = createFakeServices();
+    services.kv.data.set('data12', savedRecord(40));
+    await openDetail(book(), services);
+    expect(services.pdfPreparation.asked).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import type { BookRouteParams } from '#/books/model';
 import { BOOK_REMOVED, REMOVE_FAILED, REMOVE_UNFINISHED } from '#/books/downloads';
 import { useDownload, useDownloads } from '#/books/hooks';
 import { recordKey, type ReaderRouteParams } from '#/books/savedBook';
+import { usePreparedBook } from '#/books/usePreparedBook';
 
 export const COPIED = 'You have successfully copied ';
 export const COPY_FAILED = 'Could not copy the url.';
@@ -73,6 +74,8 @@ export function useBookDetail(params: BookRouteParams, navigation: BookDetailNav
   useFocusEffect(useCallback(() => downloads.showsFailureOf(bookId), [downloads, bookId]));
 
   const { bookName, bookAuthor, bookPages, bookCover, bookLink, pagesRead } = state;
+  // A downloaded book's next step is its reader: the file is opened while the screen is read.
+  usePreparedBook(state.isOffline ? store.pdfPathFor(bookId) : null, pagesRead);
   const onDownloadPdfPress = useCallback(
     (link: string, id: BookRouteParams['bookId']) => {
       // A second tap while the book's download runs starts nothing.

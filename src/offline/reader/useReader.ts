@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { IconName } from '#/ui/Icon';
 import type { PageFit } from '#/platform/services';
-import { useOfflineStore, useServices } from '#/books/services';
+import { useDocuments, useOfflineStore, useServices } from '#/books/services';
 import { useDownloads } from '#/books/hooks';
 import { useAlive } from '#/books/useAlive';
 import { BOOK_REMOVED, REMOVE_UNFINISHED } from '#/books/messages';
@@ -76,6 +76,7 @@ export function useReader(
   const services = useServices();
   const downloads = useDownloads();
   const store = useOfflineStore();
+  const documents = useDocuments();
   const alive = useAlive();
   const [state, setState] = useState<ReaderState>(() => ({
     booksTitle: params.booksTitle,
@@ -193,7 +194,7 @@ export function useReader(
   /** A fresh download of the book, followed on its detail screen; page and bookmarks stay. */
   const downloadAgain = useCallback(async () => {
     update({ finding: true });
-    const book = await findBook(id, services, store).catch((error: unknown) => {
+    const book = await findBook(id, documents, services.log).catch((error: unknown) => {
       services.log.warn('book look-up for a new download', error, { bookId: id });
       return undefined;
     });
@@ -212,7 +213,7 @@ export function useReader(
       bookCover: detail.bookCover,
     });
     if (alive()) navigation.replace('DetailHome', detail);
-  }, [id, services, store, downloads, update, alive, navigation]);
+  }, [id, services, documents, downloads, update, alive, navigation]);
 
   /** The usual deletion, asked first; the reader closes once the book has gone. */
   const deleteBook = useCallback(() => {

@@ -12,6 +12,9 @@ const view = loadOnce(async () => {
   return PdfPagesView;
 });
 
+/** Fetches the view's code and pdf.js ahead of the first opening. */
+export const loadViewCode = () => view.load();
+
 /**
  * Until its code has arrived the view shows a spinner. Without it (the code never reached this
  * browser) the reader is told that the engine is unavailable.

@@ -2,6 +2,7 @@ import type { RenderTask } from 'pdfjs-dist';
 
 import { pageTextOf } from './content.web';
 import { Closed, closeDocument, openDocument, type OpenDocument } from './documents.web';
+import { mark } from './marks.web';
 import type { PageColors, PageFit, PageHighlight } from './types';
 
 export type PagesEvents = {
@@ -81,6 +82,7 @@ export class PdfPages {
   }
 
   async load(path: string) {
+    mark('view');
     try {
       const opened = await openDocument(path, () => !this.destroyed);
       if (this.destroyed) return void closeDocument(opened);
@@ -422,6 +424,7 @@ export class PdfPages {
     this.drawing = job;
     try {
       const page = await doc.getPage(number);
+      if (!this.painted) mark('page');
       const natural = page.getViewport({ scale: 1 });
       const ratio = natural.height / natural.width;
       if (!(Math.abs(ratio - this.ratios[number - 1]) <= 0.001)) {
@@ -446,6 +449,7 @@ export class PdfPages {
       if (this.destroyed || width !== this.pageWidth || !box) return;
       box.replaceChildren(canvas);
       box.dataset.drawn = 'true';
+      if (!this.painted) mark('drawn');
       if (this.highlight?.page === number) this.markPage(number);
       this.drawn.set(number, width);
       if (!this.painted) {

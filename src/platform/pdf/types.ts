@@ -59,6 +59,19 @@ export type PdfCheck = {
   prepare(): void;
 };
 
+/**
+ * Opens a downloaded book ahead of the tap that shows it (the book of the screen on view), so that
+ * the reader only has to draw its page. What is prepared stays within the reader's bound of open
+ * documents and is let go when memory runs short; a failure only costs the opening its head start.
+ */
+export type PdfPreparation = {
+  /**
+   * Prepares `page` of the file at `path` once the app is idle, fetching the reader's own `code`
+   * with it where that comes apart from the app; the call returned gives it up.
+   */
+  prepare(path: string, page: number, code?: () => Promise<unknown>): () => void;
+};
+
 export type PageFit = 'width' | 'page';
 
 export type PageHighlight = {

@@ -2,8 +2,8 @@ export type Reachability = {
   /** The current connected flag. */
   current(): Promise<boolean>;
   /**
-   * The device itself reports no network, known at once without asking anyone (the browser's
-   * own flag); false where that is not known.
+   * No network, as known at once without asking anyone: the device's own flag, or what the
+   * monitor has said since the app started; false where nothing says so.
    */
   offlineNow(): boolean;
   /** Calls the listener with the new flag each time it changes; returns the unsubscribe call. */

@@ -36,10 +36,17 @@ describe('a screen fetched when first shown', () => {
 
   it('shows an error with Retry when the chunk does not come, and fetches it again', async () => {
     const { load, fetches } = chunk();
-    renderScreen('Link', lazyScreen(load));
+    const { services } = renderScreen('Link', lazyScreen(load));
     await screen.findByLabelText('Loading');
     await act(async () => fetches[0].reject(new Error('Loading module failed')));
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(services.log.recent()).toEqual([
+      expect.objectContaining({
+        level: 'error',
+        what: 'screen code load',
+        cause: 'Loading module failed',
+      }),
+    ]);
     expect(screen.queryByText('The screen itself')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

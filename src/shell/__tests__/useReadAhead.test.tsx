@@ -35,6 +35,16 @@ describe('the first drawing', () => {
     expect(read).not.toHaveBeenCalledWith('main-books');
   });
 
+  it('lists the saved books and waits for them when reachability says offline during the read', async () => {
+    const services = createFakeServices();
+    services.kv.getItem = () => new Promise(() => undefined);
+    const { result } = setup(services);
+    act(() => services.reachability.set(false));
+    await act(async () => {});
+    expect(result.current).toBe(true);
+    expect(booksOf(services).downloads.savedBooks().loaded).toBe(true);
+  });
+
   it(`goes ahead after ${READ_AHEAD_MS} ms when the read does not end`, async () => {
     const services = createFakeServices();
     services.kv.getItem = () => new Promise(() => undefined);

@@ -56,6 +56,16 @@ describe('ThreadScreen', () => {
     expect(screen.getByText('Still here')).toBeTruthy();
   });
 
+  it('opened again in the session, draws the thread at once without asking again', async () => {
+    const { answer, services, unmount } = await showThread();
+    await answer({ body: ASK });
+    unmount();
+    renderScreen('Thread', ThreadScreen, { params: { id: 8863 }, services });
+    expect(screen.getByRole('heading', { name: 'Ask HN: What do you read?' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(services.http.countOf(URL)).toBe(1);
+  });
+
   it('collapses a comment with its replies and says how many are hidden', async () => {
     const { answer } = await showThread();
     await answer({ body: ASK });

@@ -1,7 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, openSavedTab, savedRecord, test, type Host } from './test';
+import {
+  CATALOGUE,
+  expect,
+  LOAD_FAILED,
+  openApp,
+  openSavedTab,
+  savedRecord,
+  test,
+  type Host,
+} from './test';
 
 /**
  * The serious and critical findings of an axe-core audit of what the page shows now (contrast,
@@ -85,6 +94,21 @@ const SCREENS: Record<string, (page: Page, host: Host) => Promise<void>> = {
     await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await button(page, 'Continue').click();
     await expect(page.locator('[data-page="1"][data-drawn="true"] canvas')).toBeVisible();
+  },
+  "the reader's contents": async (page) => {
+    await SCREENS.reader(page, null as never);
+    await button(page, 'Contents').click();
+    await expect(page.getByTestId('reader-panel')).toBeVisible();
+  },
+  storage: async (page) => {
+    await SCREENS.reader(page, null as never);
+    await page.goto('/settings/storage');
+    await expect(page.getByTestId('storage-row')).toHaveCount(1);
+  },
+  'a failed load': async (page, host) => {
+    await host.override(CATALOGUE + 'data.json', { status: 500, text: 'x' });
+    await openApp(page);
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible();
   },
   'Hacker News': async (page) => {
     await openApp(page);

@@ -109,7 +109,12 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
     if (state.refreshing) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.tint} testID="category-spinner" />
+          <ActivityIndicator
+            size="large"
+            color={colors.tint}
+            accessibilityLabel="Loading"
+            testID="category-spinner"
+          />
         </View>
       );
     }

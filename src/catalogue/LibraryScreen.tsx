@@ -124,7 +124,12 @@ export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
           {state.failed ? (
             <LoadFailed onRetry={library.retry} onPrimary />
           ) : mode === 'loading' ? (
-            <ActivityIndicator size="large" color={colors.onTint} testID="library-spinner" />
+            <ActivityIndicator
+              size="large"
+              color={colors.onTint}
+              accessibilityLabel="Loading"
+              testID="library-spinner"
+            />
           ) : (
             <BookCarousel data={state.data} onOpen={openBook} />
           )}

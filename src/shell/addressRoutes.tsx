@@ -62,7 +62,7 @@ function Looking({ onBack, onRetry }: { onBack: () => void; onRetry?: () => void
         {onRetry ? (
           <LoadFailed onRetry={onRetry} />
         ) : (
-          <ActivityIndicator size="large" color={colors.tint} />
+          <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
         )}
       </View>
     </View>

@@ -38,7 +38,7 @@ function ScreenSpinner() {
   const { colors } = useTheme();
   return (
     <View style={styles.screen} accessibilityLabel="Loading" role="progressbar">
-      <ActivityIndicator size="large" color={colors.tint} />
+      <ActivityIndicator size="large" color={colors.tint} aria-hidden />
     </View>
   );
 }

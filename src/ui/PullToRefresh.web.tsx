@@ -186,7 +186,7 @@ export function PullToRefresh({
           ]}
         >
           {refreshing ? (
-            <ActivityIndicator size={22} color={color} />
+            <ActivityIndicator size={22} color={color} accessibilityLabel="Loading" />
           ) : (
             <Arc progress={pullProgress(travel)} color={color} />
           )}

@@ -8,7 +8,7 @@ export function Spinner() {
   const { colors } = useTheme();
   return (
     <View style={styles.spinner} accessibilityLabel="Loading" role="progressbar">
-      <ActivityIndicator size="large" color={colors.tint} />
+      <ActivityIndicator size="large" color={colors.tint} aria-hidden />
     </View>
   );
 }

@@ -1,9 +1,4 @@
-import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Icon, type IconName } from '#/ui/Icon';
 import { useServices } from '#/books/services';
@@ -13,6 +8,7 @@ import { formatSize } from '#/books/fileSize';
 import type { SavedBook } from '#/books/savedBook';
 import { coverSource } from '#/books/model';
 import { ProgressBar, readingFraction } from './ProgressBar';
+import { SwipeToDelete } from './SwipeToDelete';
 
 type Props = {
   book: SavedBook;
@@ -128,43 +124,6 @@ export function SavedBookRow({ book, size, onOpen, onDelete, resumeFrom, onResum
   );
 }
 
-/**
- * A row that a swipe to the left slides aside to uncover Delete. Keyboards and screen readers
- * have the row's own Delete, so the uncovered one is for fingers alone.
- */
-function SwipeToDelete({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  const swipe = useRef<SwipeableMethods>(null);
-  return (
-    <ReanimatedSwipeable
-      ref={swipe}
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      containerStyle={styles.swipe}
-      // The gesture handler's own pressable, which takes its tap over the swipe's.
-      renderRightActions={() => (
-        <GesturePressable
-          onPress={() => {
-            swipe.current?.close();
-            onDelete();
-          }}
-          focusable={false}
-          aria-hidden
-          testID="swipe-delete"
-          style={({ pressed }) => [styles.swipeDelete, pressed && styles.swipeDeletePressed]}
-        >
-          <Icon name="ios-trash" size={24} color={colors.onTint} />
-          <Text style={styles.swipeDeleteText}>Delete</Text>
-        </GesturePressable>
-      )}
-    >
-      {children}
-    </ReanimatedSwipeable>
-  );
-}
-
 function Action({
   icon,
   text,
@@ -202,17 +161,8 @@ function Action({
 }
 
 const useStyles = themedStyles((colors, card) => ({
-  // The swipe's frame is the card's place and its shadow; the card's face slides within it.
-  swipe: { marginHorizontal: 12, marginBottom: 12, borderRadius: 20, overflow: 'hidden', ...card },
+  // The card's face, which slides within the swipe's frame (its place and shadow).
   card: { backgroundColor: card.backgroundColor },
-  swipeDelete: {
-    width: 96,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.dangerStrong,
-  },
-  swipeDeletePressed: { opacity: 0.85 },
-  swipeDeleteText: { color: colors.onTint, fontSize: 13, fontWeight: '600', marginTop: 4 },
   content: { flexDirection: 'row', padding: 14 },
   cover: { width: 60, height: 90, borderRadius: 5, backgroundColor: colors.placeholder },
   body: { flex: 1, marginLeft: 14 },

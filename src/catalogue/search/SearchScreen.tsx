@@ -94,7 +94,9 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
       </View>
       {status !== null ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
-          {coverage.loading ? <ActivityIndicator size="small" color={colors.tint} /> : null}
+          {coverage.loading ? (
+            <ActivityIndicator size="small" color={colors.tint} accessibilityLabel="Loading" />
+          ) : null}
           <Text style={styles.statusText}>{status}</Text>
           {!coverage.loading && !coverage.offline ? (
             <Pressable onPress={retry} accessibilityRole="button" style={styles.retryTarget}>

@@ -61,8 +61,9 @@ export function ReaderPanel(props: Props) {
         <Pressable
           style={styles.scrim}
           onPress={onClose}
-          accessibilityLabel="Close the panel"
+          // A tap beside the sheet closes it; keyboards and screen readers have its Close.
           accessible={false}
+          focusable={false}
         />
       )}
       <View

@@ -31,7 +31,9 @@ export const PdfView: PdfViewComponent = (props) => {
   if (Pages) return <Pages {...props} />;
   return (
     <View style={[styles.waiting, { backgroundColor: colors.surface }, props.style]}>
-      {error === null ? <ActivityIndicator size="large" color={colors.tint} /> : null}
+      {error === null ? (
+        <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
+      ) : null}
     </View>
   );
 };

@@ -152,7 +152,7 @@ export const PdfPagesView: PdfViewComponent = ({
       </div>
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.tint} />
+          <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -23,6 +25,36 @@ const platformOnly = [
 ];
 
 const features = ['catalogue', 'offline', 'news', 'resources'];
+
+// An import from another folder of src goes through the `#/` alias; `eslint --fix` rewrites it.
+const src = path.join(__dirname, 'src');
+const topFolder = (file) => path.relative(src, file).split(path.sep)[0];
+const aliasAcrossFolders = {
+  meta: { type: 'suggestion', fixable: 'code', schema: [] },
+  create(context) {
+    const check = (node) => {
+      const source = node?.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      if (!source.value.startsWith('.')) return;
+      const from = context.filename;
+      const target = path.resolve(path.dirname(from), source.value);
+      const inSrc = (file) => !path.relative(src, file).startsWith('..');
+      if (!inSrc(from) || !inSrc(target) || topFolder(from) === topFolder(target)) return;
+      const alias = '#/' + path.relative(src, target).split(path.sep).join('/');
+      context.report({
+        node: source,
+        message: `Import another folder of src through the alias: '${alias}'.`,
+        fix: (fixer) => fixer.replaceText(source, `'${alias}'`),
+      });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 // The layers of src, from the top down: a folder imports only from the layers below it. The shell
 // puts the features together; the features stand side by side and import none of each other.
@@ -106,9 +138,11 @@ module.exports = defineConfig([
   {
     // The layers, and no file may reach itself through its imports either.
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { lexaro: { rules: { 'alias-across-folders': aliasAcrossFolders } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'lexaro/alias-across-folders': 'error',
     },
   },
   {
@@ -136,7 +170,13 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        URL: 'readonly',
+        __dirname: 'readonly',
+      },
     },
     // Playwright's fixtures call `use`, which is not React's hook.
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -230,6 +230,8 @@ test('a download circle takes a finger around its cancel button', async ({ page,
   await openApp(page);
   await button(page, 'Twelve Pages of Go').click();
   await button(page, 'Download').click();
+  // The address check has a cancel button of its own; the circle's comes when the body flows.
+  await expect(page.getByRole('progressbar', { name: 'Downloading' })).toBeVisible();
   const cancel = button(page, 'Cancel download');
   await expect(cancel).toBeVisible();
   await expectReachable({ 'Cancel download': cancel });

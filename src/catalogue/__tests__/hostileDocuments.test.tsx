@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
@@ -6,7 +5,15 @@ import { CATALOGUE_BASE_URL } from '#/books/settings';
 import { categoryCacheKey } from '#/books/categories';
 import { MAIN_BOOKS_KEY, categoryDocumentUrl, coverUrl, mainCatalogueUrl } from '#/books/model';
 import { LOAD_FAILED } from '#/ui/LoadFailed';
-import { createFakeServices, type FakeServices, settle } from '../../../test/utils';
+import {
+  act,
+  createFakeServices,
+  screen,
+  settle,
+  setup,
+  within,
+  type FakeServices,
+} from '../../../test/utils';
 import {
   WEB,
   cardTitles,
@@ -170,8 +177,9 @@ describe('books with one id', () => {
     const services = createFakeServices();
     services.kv.data.set(categoryCacheKey(WEB.url), JSON.stringify(DUPLICATES));
     services.kv.data.set(MAIN_BOOKS_KEY, JSON.stringify(DUPLICATES));
+    const user = setup();
     await mountCategory(services);
-    fireEvent.press(screen.getByRole('button', { name: 'Second Of Two' }));
+    await user.press(screen.getByRole('button', { name: 'Second Of Two' }));
     expect(screen.getByTestId('route-stub')).toHaveTextContent(/"bookName":"Second Of Two"/);
     screen.unmount();
 
@@ -179,7 +187,7 @@ describe('books with one id', () => {
     const card = screen
       .getAllByTestId('carousel-card', { includeHiddenElements: true })
       .find((c) => c.props.accessibilityLabel === 'Text Seven')!;
-    fireEvent.press(card);
+    await user.press(card);
     expect(screen.getByTestId('route-stub')).toHaveTextContent(
       /"bookId":"7","bookName":"Text Seven"/,
     );
@@ -208,8 +216,9 @@ describe('a document of 20,000 books (about 10 MB)', () => {
     expect(cardTitles().length).toBeGreaterThan(0);
     expect(cardTitles().length).toBeLessThan(60);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.changeText(screen.getByPlaceholderText('Search By Books Title'), 'number 1999');
+    const user = setup();
+    await user.press(screen.getByRole('button', { name: 'Search' }));
+    await user.paste(screen.getByPlaceholderText('Search By Books Title'), 'number 1999');
     expect(screen.getByText('11 books')).toBeTruthy();
     await settle();
   });

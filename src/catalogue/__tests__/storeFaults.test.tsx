@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { categoryCacheKey } from '#/books/categories';
@@ -12,11 +11,15 @@ import {
 } from '#/books/downloads';
 import { serializeSavedBook } from '#/books/savedBook';
 import {
+  act,
   booksOf,
   createFakeServices,
-  type FakeServices,
+  screen,
   savedBook,
   settle,
+  setup,
+  within,
+  type FakeServices,
 } from '../../../test/utils';
 import { WEB, mountCategory, mountLibrary, storedState, withSavedBooks } from './hostileHelpers';
 
@@ -42,7 +45,7 @@ async function startNewDownload(services: FakeServices) {
   await act(async () => services.http.reply(LINK, { status: 200 }));
 }
 
-const openSavedTab = () => fireEvent.press(screen.getByRole('tab', { name: /Saved$/ }));
+const openSavedTab = () => setup().press(screen.getByRole('tab', { name: /Saved$/ }));
 const savedRows = () => within(screen.getByTestId('saved-books'));
 const savedTitles = () =>
   screen.queryByTestId('saved-books')
@@ -54,7 +57,7 @@ const savedTitles = () =>
 /** Deletes the saved row of `title` from the library and confirms. */
 async function deleteRow(services: FakeServices, title: string) {
   const index = savedTitles().indexOf('Open ' + title);
-  fireEvent.press(savedRows().getAllByRole('button', { name: 'Delete' })[index]);
+  await setup().press(savedRows().getAllByRole('button', { name: 'Delete' })[index]);
   await act(async () => services.alert.press('Delete'));
   await settle();
 }
@@ -97,7 +100,7 @@ describe('stored values the app did not write', () => {
     const before = storedState(services, ['1']);
 
     await mountLibrary(services);
-    openSavedTab();
+    await openSavedTab();
     if (listed === null) {
       expect(savedTitles()).toEqual(['Open Saved 1']);
       return;
@@ -194,14 +197,14 @@ describe('storage running out', () => {
 
     services.kv.failWrites = null;
     await mountLibrary(services);
-    openSavedTab();
+    await openSavedTab();
     expect(savedTitles()).toEqual(expect.arrayContaining(['Open Saved 1', 'Open Saved 2']));
   });
 
   test('a flag that cannot be reset during a delete from the saved row says so', async () => {
     const services = withSavedBooks(SAVED);
     await mountLibrary(services);
-    openSavedTab();
+    await openSavedTab();
     services.prefs.failWrites = new Error('database or disk is full');
     await deleteRow(services, 'Saved 1');
     expect(services.toast.messages).toEqual([REMOVE_UNFINISHED]);
@@ -219,7 +222,7 @@ describe('a book deleted from the saved row while it downloads', () => {
     const services = withSavedBooks(['1']);
     await startNewDownload(services);
     await mountLibrary(services);
-    openSavedTab();
+    await openSavedTab();
     // The saved list includes the book while it downloads.
     expect(savedTitles()).toEqual(['Open Saved 1', 'Open The New Book']);
 
@@ -248,7 +251,7 @@ describe('a book deleted from the saved row while it downloads', () => {
     services.kv.data.set('datanew', serializeSavedBook(stale));
     downloads(services).start(NEW_BOOK);
     await mountLibrary(services);
-    openSavedTab();
+    await openSavedTab();
     await deleteRow(services, 'The New Book');
     // The check is given up at once.
     expect(services.http.pending.map((p) => p.url)).not.toContain(LINK);
@@ -266,7 +269,7 @@ test('a record left by a transfer cut off with the app stays listed until delete
   services.kv.data.set('datanew', serializeSavedBook(left));
 
   await mountLibrary(services);
-  openSavedTab();
+  await openSavedTab();
   expect(savedTitles()).toEqual(['Open Saved 1', 'Open The New Book']);
   expect(services.kv.data.get('datanew')).toBe(serializeSavedBook(left));
 
@@ -286,11 +289,11 @@ test('a transfer found cut off at start is listed as Interrupted, never as a boo
   services.files.partials.set(NEW_PATH, { url: LINK, bytes: 3000 });
 
   await mountLibrary(services);
-  openSavedTab();
+  await openSavedTab();
   await settle();
   expect(savedTitles()).toEqual(['Open Saved 1']);
   expect(savedRows().getByText('Interrupted')).toBeTruthy();
-  fireEvent.press(savedRows().getByRole('button', { name: 'Resume The New Book' }));
+  await setup().press(savedRows().getByRole('button', { name: 'Resume The New Book' }));
   await act(async () => services.http.reply(LINK, { status: 200 }));
   expect(services.downloader.last()).toMatchObject({ url: LINK, path: NEW_PATH });
   await act(async () => services.downloader.last().finish());

@@ -104,6 +104,18 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const LAST_MODIFIED = new Date(Date.UTC(2024, 0, 1)).toUTCString();
 
+// The files' bodies are kept between requests, and so are their validators: as a real host keeps
+// a file's ETag, rather than hashing the whole file again to answer each request.
+const etags = new WeakMap();
+function etagOf(bytes) {
+  let etag = etags.get(bytes);
+  if (etag === undefined) {
+    etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
+    etags.set(bytes, etag);
+  }
+  return etag;
+}
+
 /** Where the part of `bytes` that a Range request asks for starts, when it may have it; else 0. */
 function rangeOf(req, bytes, etag) {
   const match = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
@@ -137,7 +149,7 @@ async function send(req, res, reply, log = {}) {
   if (reply.location) headers.location = reply.location;
   let status = reply.status ?? 200;
   if (reply.contentType === 'application/pdf' && status === 200 && !reply.gzip) {
-    const etag = reply.etag ?? `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
+    const etag = reply.etag ?? etagOf(bytes);
     if (!reply.noValidator) {
       headers.etag = etag;
       headers['last-modified'] = LAST_MODIFIED;

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { useDownloads, useServices } from './services';
 import { REMOVE_UNFINISHED, type BookStatus, type SavedBooks } from './downloads';
@@ -44,10 +44,25 @@ export function readShare(pagesRead: number | null, total: number | null): numbe
 
 /** The mark of a book of `pages` pages (the catalogue's value); follows downloads and reading. */
 export function useBookMark(bookId: unknown, pages: unknown): BookMark {
-  const { downloaded, pagesRead, totalPage } = useDownload(bookId);
-  if (downloaded !== true) return { downloaded: false, read: null };
-  // The record's count, once known, is the file's own: the catalogue's is an estimate.
-  return { downloaded: true, read: readShare(pagesRead, totalPage ?? pageCount(pages)) };
+  const downloads = useDownloads();
+  const id = String(bookId);
+  const subscribe = useCallback(
+    (onChange: () => void) => downloads.subscribe(id, onChange),
+    [downloads, id],
+  );
+  // The mark as one value (false: not downloaded), so that a running download's reports redraw
+  // no cover: only a change of the mark does.
+  const mark = useCallback(() => {
+    const { downloaded, pagesRead, totalPage } = downloads.status(id);
+    if (downloaded !== true) return false;
+    // The record's count, once known, is the file's own: the catalogue's is an estimate.
+    return readShare(pagesRead, totalPage ?? pageCount(pages));
+  }, [downloads, id, pages]);
+  const read = useSyncExternalStore(subscribe, mark, mark);
+  return useMemo(
+    () => (read === false ? { downloaded: false, read: null } : { downloaded: true, read }),
+    [read],
+  );
 }
 
 /**

@@ -65,7 +65,9 @@ export function coverUrl(cover: unknown): string | null {
   } catch {
     return null;
   }
-  if (decoded.split(/[/\\?#]/).some((segment) => segment === '.' || segment === '..')) return null;
+  // The address parser drops blanks at the end of an address: "%2E%2E " is a parent folder too.
+  const dots = (segment: string) => segment.trim() === '.' || segment.trim() === '..';
+  if (decoded.split(/[/\\?#]/).some(dots)) return null;
   return CATALOGUE_BASE_URL + cover;
 }
 

@@ -1,21 +1,12 @@
+import { PDF_ENDS_WINDOW, hasPdfHeader, hasPdfTrailer } from '#/platform/pdf/ends';
 import type { Services } from '#/platform/services';
 import { NOT_A_PDF, PASSWORD_PDF, READER_NOT_INSTALLED } from './messages';
 
-/** How far from its start a PDF's header, and from its end its trailer, may stand. */
-const WINDOW = 1024;
-const HEADER = '%PDF-';
 const MESSAGES = {
   password: PASSWORD_PDF,
   unreadable: NOT_A_PDF,
   engine: READER_NOT_INSTALLED,
 } as const;
-const TRAILER = '%%EOF';
-
-const holds = (bytes: Uint8Array, text: string) => {
-  let chars = '';
-  for (const byte of bytes) chars += String.fromCharCode(byte);
-  return chars.includes(text);
-};
 
 /**
  * Whether a downloaded file is a whole, readable PDF: the header near its start (readers accept
@@ -26,10 +17,17 @@ export async function checkPdfFile(
   { files, pdfCheck }: Pick<Services, 'files' | 'pdfCheck'>,
   path: string,
 ): Promise<{ ok: true } | { ok: false; message: string; cause: string }> {
-  const { size, head, tail } = await files.ends(path, WINDOW);
-  if (size === 0 || !holds(head, HEADER) || !holds(tail, TRAILER))
+  // The document is opened while the ends are read; its answer counts for a file with both.
+  const [ends, opened] = await Promise.allSettled([
+    files.ends(path, PDF_ENDS_WINDOW),
+    pdfCheck.open(path),
+  ]);
+  if (ends.status === 'rejected') throw ends.reason;
+  const { size, head, tail } = ends.value;
+  if (size === 0 || !hasPdfHeader(head) || !hasPdfTrailer(tail))
     return { ok: false, message: NOT_A_PDF, cause: `no PDF header or trailer in ${size} bytes` };
-  const verdict = await pdfCheck.open(path);
+  if (opened.status === 'rejected') throw opened.reason;
+  const verdict = opened.value;
   if (verdict.ok) return { ok: true };
   return {
     ok: false,

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { BackButton, Header } from '#/ui/Header';
@@ -19,9 +20,16 @@ export function BookDetailScreen({ navigation, route }: StackScreen<'DetailHome'
   const { colors } = useTheme();
   const detail = useBookDetail(route.params, navigation);
   const { state } = detail;
+  // A running download redraws the screen at each report: what it does not change stays drawn.
+  const header = useMemo(
+    () => (
+      <Header title={state.bookName} left={<BackButton onPress={() => navigation.goBack()} />} />
+    ),
+    [state.bookName, navigation],
+  );
   return (
     <View style={styles.screen}>
-      <Header title={state.bookName} left={<BackButton onPress={() => navigation.goBack()} />} />
+      {header}
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.top}>
           <Cover

@@ -266,6 +266,8 @@ describe('cover addresses', () => {
     ['is a data address', 'data:image/png;base64,AAAA'],
     ['is a file address', 'file:///data/x.png'],
     ['is broken percent-encoding', 'covers/%zz.png'],
+    ['climbs with a blank after its dots', 'covers/%2E%2E '],
+    ['climbs with blanks after its dots at the start', '%2E%2E  '],
     ['is empty', ''],
     ['is a number', 12],
     ['is missing', undefined],

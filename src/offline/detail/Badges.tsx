@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { isPdfLink } from '#/books/model';
 import { themedStyles } from '#/theme';
 
 /** The badges (`renderType`): the link's kind and size, and for PDF-type books pages and year. */
-export function Badges({
+export const Badges = memo(function Badges({
   bookType,
   bookLink,
   bookSize,
@@ -31,7 +32,7 @@ export function Badges({
       ))}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 6 },

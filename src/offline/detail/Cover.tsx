@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { coverSource, pageCount } from '#/books/model';
@@ -13,7 +13,7 @@ export function readingFraction(pagesRead: number, pages: unknown): number {
 }
 
 /** The cover (`renderProgress`): a PDF-type book carries its reading progress along the bottom. */
-export function Cover({
+export const Cover = memo(function Cover({
   bookId,
   bookType,
   bookCover,
@@ -52,7 +52,7 @@ export function Cover({
       <CoverMark bookId={bookId} pages={bookPages} bar={false} />
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   cover: {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
@@ -58,7 +58,7 @@ function CopyUrl({ link, onCopy }: { link: string; onCopy(): void }) {
 }
 
 /** The card below the notice: description, licence, note and the address to copy. */
-export function InfoCard({
+export const InfoCard = memo(function InfoCard({
   bookDesc,
   bookLicense,
   bookLink,
@@ -86,7 +86,7 @@ export function InfoCard({
       {isPdfLink(bookLink) ? <CopyUrl link={bookLink} onCopy={onCopy} /> : null}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   card: {

@@ -228,10 +228,9 @@ async function transfer(
     kept > 0 && validator !== null && length !== null ? { from: kept, validator, length } : null;
   const keepNote = (next: Note) =>
     writeNote(folder, name, next).catch((error: unknown) => log.warn('transfer note', error));
-  // Written before anything arrives: a transfer cut off by closing the app is found again
-  // whatever the host sends.
-  await keepNote({ url, validator: null, length: null });
-  let noted: Promise<void> = Promise.resolve();
+  // Begun before anything arrives, so that a transfer cut off by closing the app is found again
+  // whatever the host sends; the request goes out meanwhile. Each note waits for the one before.
+  let noted = keepNote({ url, validator: null, length: null });
   let resumable = false;
   try {
     let body = workersWrite
@@ -239,7 +238,7 @@ async function transfer(
           ...events,
           onStarted(validator, length) {
             resumable = validator !== null && length !== null;
-            if (resumable) noted = keepNote({ url, validator, length });
+            if (resumable) noted = noted.then(() => keepNote({ url, validator, length }));
           },
         })
       : null;
@@ -254,15 +253,17 @@ async function transfer(
       if (!(body.kind === 'failed' && resumable)) await removePart();
       return body;
     }
-    if ((await partLength(folder, part)) !== body.bytes) throw new Error(INCOMPLETE);
+    const written = await folder.getFileHandle(part);
+    if ((await written.getFile()).size !== body.bytes) throw new Error(INCOMPLETE);
     if (events.signal?.aborted) throw stopped();
-    await replace(folder, await folder.getFileHandle(part), name);
+    await replace(folder, written, name);
     await folder
       .removeEntry(noteNameFor(name))
       .catch((error: unknown) => notFoundOr(error, 'transfer note removal'));
     events.onProgress?.(body.bytes, body.bytes);
     return body;
   } catch (error) {
+    await noted;
     await removePart();
     return failureOf(error);
   }

@@ -4,9 +4,15 @@ import { fileNameIn } from './paths';
 export const documentDirectory = '/documents';
 const FOLDER = 'documents';
 
-export async function folderHandle(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(FOLDER, { create: true });
+let folder: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The document folder's handle, looked up once: each look-up is a round trip to the browser. */
+export function folderHandle(): Promise<FileSystemDirectoryHandle> {
+  folder ??= navigator.storage
+    .getDirectory()
+    .then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
+  folder.catch(() => (folder = null)); // a failed look-up is tried again the next time
+  return folder;
 }
 
 export function nameOf(path: string): string {

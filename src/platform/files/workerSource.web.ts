@@ -2,6 +2,8 @@
 // (Metro has no worker bundling, so the worker is plain JavaScript made into a blob.)
 export const SOURCE = `
 const controllers = new Map();
+// Progress goes to the page ten times a second at most: each report redraws the circle there.
+const PROGRESS_MS = 100;
 // A transfer that resumes asks for the bytes after the \`from\` it keeps, and goes on from there
 // only when the host answers 206 from that byte to the end of a file of the first answer's
 // \`length\`, with the same strong validator; otherwise from zero.
@@ -73,7 +75,7 @@ self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, valida
       }
       written += value.byteLength;
       const now = performance.now();
-      if (now - posted >= 16) {
+      if (now - posted >= PROGRESS_MS) {
         posted = now;
         post({ type: 'progress', written });
       }

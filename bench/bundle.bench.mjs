@@ -52,7 +52,7 @@ export default async function run({ dist }) {
   return [
     `web bundle: ${(start / 1024).toFixed(0)} KB gzipped at start (${start.toLocaleString('en')} B), ${(later / 1024).toFixed(0)} KB on demand`,
     `  at start ÷ blank Expo + bottom tabs (${BLANK_TABS_GZIPPED.toLocaleString('en')} B): ` +
-      `${(start / BLANK_TABS_GZIPPED).toFixed(2)} (target at most 2.0), ` +
+      `${(start / BLANK_TABS_GZIPPED).toFixed(2)} (target at most 1.6), ` +
       `pdf.js ${pdfjsAtStart ? 'IN the first load' : 'absent from the first load'}`,
     ...lines,
     `android bundle: ${(android / 1e6).toFixed(2)} MB gzipped (${android.toLocaleString('en')} B) ` +

@@ -28,7 +28,13 @@ function build() {
     });
     const target = join(out, relative(root, file)).replace(/(\.native)?\.ts$/, '.js');
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, outputText);
+    // `#/x` (tsconfig.json's paths) is src/x.
+    const srcDir = join(out, 'src');
+    const aliased = outputText.replace(/require\("#\/([^"]+)"\)/g, (_, path) => {
+      const to = relative(dirname(target), join(srcDir, path));
+      return `require(${JSON.stringify(to.startsWith('.') ? to : `./${to}`)})`;
+    });
+    writeFileSync(target, aliased);
   }
   built = true;
 }

@@ -57,6 +57,30 @@ for (const via of ['touch', 'mouse'] as const) {
   });
 }
 
+test('a two-finger trackpad swipe turns the carousel one book, and up or down scrolls the page', async ({
+  page,
+  host,
+}) => {
+  await openFeatured(page, host);
+  const over = await startOf(card(page, TITLES[0]));
+  await page.mouse.move(over.x, over.y);
+  // A trackpad's swipe reaches the page as sideways wheel turns.
+  const wheel = async (dx: number, dy = 0) => {
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(dx / 4, dy / 4);
+  };
+  await wheel(160);
+  await expect.poll(() => currentCarouselBook(page)).toBe(TITLES[1]);
+  await wheel(-160);
+  await expect.poll(() => currentCarouselBook(page)).toBe(TITLES[0]);
+  await wheel(-160);
+  await expect.poll(() => currentCarouselBook(page)).toBe(TITLES.at(-1));
+
+  const scroller = page.getByTestId('library-page');
+  await wheel(0, 300);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await currentCarouselBook(page)).toBe(TITLES.at(-1));
+});
+
 test('swiping on through every featured book comes back to the first', async ({ page, host }) => {
   await openFeatured(page, host);
   const seen = [];

@@ -1,24 +1,42 @@
-import { expect, LOAD_FAILED, openApp, test } from './test';
+import type { Page } from '@playwright/test';
+
+import { drag, expect, LOAD_FAILED, openApp, test } from './test';
 
 const LATER =
-  /\/((HackerNews|DesignerNews|Resources|Settings|BookDetail|PdfReader)Screen|CategoryWithSheet|pdf|view)-[0-9a-f]+\.js$/;
+  /\/((HackerNews|DesignerNews|Resources|Settings|BookDetail|PdfReader)Screen|CategoryWithSheet|Sidebar|pdf|view)-[0-9a-f]+\.js$/;
 
-test('the first load fetches the library alone; other screens come when first opened', async ({
-  page,
-}) => {
+/** Opens the library; then tells which scripts of later screens have been fetched since. */
+async function openWatchingScripts(page: Page) {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
   await openApp(page);
   await expect(page.getByTestId('carousel-card').first()).toBeVisible();
-  expect(scripts.filter((url) => LATER.test(url))).toEqual([]);
+  const later = () => scripts.filter((url) => LATER.test(url));
+  expect(later()).toEqual([]);
+  return later;
+}
 
+test('the first load fetches the library alone; other screens come when first opened', async ({
+  page,
+}) => {
+  const later = await openWatchingScripts(page);
   await page.getByRole('tab', { name: 'Hackernews' }).click();
   await expect(page.getByRole('heading', { name: 'Hackernews', exact: true })).toBeVisible();
-  expect(scripts.filter((url) => LATER.test(url))).toEqual([
-    expect.stringMatching(/\/HackerNewsScreen-/),
-  ]);
+  expect(later()).toEqual([expect.stringMatching(/\/HackerNewsScreen-/)]);
+});
+
+test("the drawer's code comes with its first opening, here by a finger's pan", async ({ page }) => {
+  const later = await openWatchingScripts(page);
+
+  // A finger's pan from the left part of the page opens it.
+  const label = await page.getByText('Categories', { exact: true }).boundingBox();
+  await drag(page, 'touch', { x: 40, y: label!.y + label!.height / 2 }, 260, 6);
+  const sidebar = page.getByTestId('sidebar');
+  await expect(sidebar).toBeInViewport({ ratio: 1 });
+  await expect(sidebar.getByRole('button', { name: 'Settings' })).toBeVisible();
+  expect(later()).toEqual([expect.stringMatching(/\/Sidebar-/)]);
 });
 
 test('a screen whose code cannot be fetched says so, and opens on Retry', async ({ page }) => {

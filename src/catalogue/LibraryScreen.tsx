@@ -1,18 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type ScrollViewInstance,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { useScrollToTop } from '@react-navigation/native';
-import ReanimatedDrawerLayout, {
-  DrawerPosition,
-  DrawerState,
-  DrawerType,
-  type DrawerLayoutMethods,
-} from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
 import { Header, HeaderButton } from '#/ui/Header';
 import { LoadFailed } from '#/ui/LoadFailed';
@@ -30,15 +18,15 @@ import { ContinueReading } from './library/ContinueReading';
 import { LibraryTabs } from './library/LibraryTabs';
 import { SavedBooks } from './library/SavedBooks';
 import { useLibrary } from './library/useLibrary';
+import { LibraryDrawer } from './library/LibraryDrawer';
+import type { LibraryDrawerMethods } from './library/drawerTypes';
 import { toBookRouteParams, toCategoryRouteParams, type CatalogueBook } from '#/books/model';
-import { Sidebar } from './Sidebar';
 
 /** The first tab: the featured carousel, the categories and the saved books, inside the drawer. */
 export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const library = useLibrary(navigation);
-  const { width } = useWindowDimensions();
   // A second tap on a top tab, like one on the Library tab, goes back to the page's top.
   const [reselected, setReselected] = useState(0);
   const page = useListTop<ScrollViewInstance>(reselected);
@@ -48,7 +36,7 @@ export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
   const next = library.continueBook;
   const whole = next && !(next.dataId in state.interrupted) ? next : null;
   usePreparedBook(whole?.path ?? null, whole?.pagesRead ?? 1);
-  const drawer = useRef<DrawerLayoutMethods>(null);
+  const drawer = useRef<LibraryDrawerMethods>(null);
   // From the moment the drawer starts to open until it has closed, the page takes no taps: a tap
   // beside the drawer only closes it. A finger's tap is followed by the browser's click once the
   // close has begun, so the page waits for the close to finish, not to start.
@@ -154,31 +142,19 @@ export function LibraryScreen({ navigation }: TabScreen<'Home'>) {
     );
 
   return (
-    <ReanimatedDrawerLayout
+    <LibraryDrawer
       ref={drawer}
-      drawerPosition={DrawerPosition.LEFT}
-      drawerType={DrawerType.FRONT}
-      drawerWidth={Math.min(320, Math.round(width * 0.8))}
-      edgeWidth={width * 0.8}
-      drawerBackgroundColor={colors.surface}
-      overlayColor={colors.scrim}
-      onDrawerStateChanged={(drawerState, willShow) => {
-        if (drawerState === DrawerState.SETTLING && willShow) setDrawerOpen(true);
+      onOpenChange={setDrawerOpen}
+      sidebar={{
+        navigate,
+        offlineView: library.toggleOffline,
+        offlineViewData: state.offlineView,
       }}
-      onDrawerOpen={() => setDrawerOpen(true)}
-      onDrawerClose={() => setDrawerOpen(false)}
-      renderNavigationView={() => (
-        <Sidebar
-          navigate={navigate}
-          offlineView={library.toggleOffline}
-          offlineViewData={state.offlineView}
-        />
-      )}
     >
       <View style={styles.page} pointerEvents={drawerOpen ? 'none' : 'auto'}>
         {renderScrollDown()}
       </View>
-    </ReanimatedDrawerLayout>
+    </LibraryDrawer>
   );
 }
 

@@ -11,7 +11,7 @@ import { themedStyles, useTheme } from '#/theme';
 // react-native-web colours an "on" thumb with its own prop; the phone's Switch ignores it.
 const webSwitchColors = (primary: string) => ({ activeThumbColor: primary }) as object;
 
-type Props = {
+export type SidebarProps = {
   navigate: (route: 'About', params: Record<string, never>) => void;
   /** The library's offline toggle. */
   offlineView: () => void;
@@ -20,7 +20,11 @@ type Props = {
 };
 
 /** The drawer's content. No entry closes the drawer. */
-export const Sidebar = memo(function Sidebar({ navigate, offlineView, offlineViewData }: Props) {
+export const Sidebar = memo(function Sidebar({
+  navigate,
+  offlineView,
+  offlineViewData,
+}: SidebarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { opener } = useServices();

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, View, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAIN_BOOKS_KEY } from '#/books/model';
 import { AlertHost, catchGlobalFailures, page, platformServices, ToastHost } from '#/platform';
 import type { Services } from '#/platform/services';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from '#/ui/GestureRoot';
 import { documentTitle, linking } from './linking';
 import { Root } from './Root';
 import { ServicesProvider, useServices } from '#/books/services';
@@ -26,7 +26,7 @@ export function App({ services = platformServices }: { services?: Services }) {
   useEffect(() => catchGlobalFailures(services.log), [services]);
   const provided = useMemo(() => withReaderAhead(services), [services]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={provided}>
           <ThemeProvider>
@@ -34,7 +34,7 @@ export function App({ services = platformServices }: { services?: Services }) {
           </ThemeProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

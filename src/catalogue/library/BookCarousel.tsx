@@ -1,21 +1,5 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  View,
-  useWindowDimensions,
-  type HostInstance,
-  type PressableProps,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { View, type HostInstance } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -27,34 +11,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { CoverMark } from '#/ui/CoverMark';
 import { themedStyles } from '#/theme';
-import { coverSource, type CatalogueBook } from '#/books/model';
-import { CoverBadge } from '../category/CoverBadge';
-import { CarouselFrame } from './CarouselFrame';
-import { drawnSlots, restingSlot, standingToShow, type RowSize } from './carouselSlots';
+import type { CatalogueBook } from '#/books/model';
+import { CarouselCard, SLOT_HEIGHT, SLOT_WIDTH, useDrawnSlots } from './CarouselCard';
+import { restingSlot, standingToShow } from './carouselSlots';
 
-export const SLOT_WIDTH = 195;
-export const SLOT_HEIGHT = 270;
-const CARD_LEFT = 13;
-const CARD_WIDTH = 180;
+export { SLOT_HEIGHT } from './CarouselCard';
+
 const TURN = { duration: 300, easing: Easing.out(Easing.cubic) };
-
-// Every card of a catalogue of ordinary length stays drawn; of a very long one only the cards
-// around the current one are, so that a huge document cannot stall the screen.
-const ALL_DRAWN_UP_TO = 60;
-const DRAWN_AROUND = 21;
-
-type Key = { key: string; preventDefault(): void };
-// Props of the web build's Pressable: keys reach a focused card, and a press begins at once (so
-// that a drag that follows it is seen). The phone ignores them.
-const Card = Pressable as ComponentType<
-  Omit<PressableProps, 'onKeyDown'> & {
-    ref?: Ref<HostInstance>;
-    onKeyDown?: (event: Key) => void;
-    delayPressIn?: number;
-  }
->;
 
 /** The main catalogue as an endless row of covers, turned one card per swipe, drag or arrow key. */
 export function BookCarousel({
@@ -76,23 +40,14 @@ function CarouselRow({
   onOpen: (book: CatalogueBook) => void;
 }) {
   const styles = useStyles();
-  // The band is as wide as the window, now: it follows a turn of the phone or a resized window.
-  const { width } = useWindowDimensions();
-  const inWidth = Math.ceil(width / SLOT_WIDTH);
-  const fullyVisible = Math.max(1, Math.floor((width - CARD_LEFT - CARD_WIDTH) / SLOT_WIDTH) + 1);
   const [index, setIndex] = useState(0);
+  const { width, fullyVisible, slots } = useDrawnSlots(data.length, index);
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
   const cards = useRef(new Map<number, HostInstance>());
   const toFocus = useRef<number | null>(null);
   // A press during which the pointer dragged (turning the carousel, or up or down) opens nothing.
   const dragged = useSharedValue(false);
-
-  const row: RowSize = useMemo(
-    () => ({ n: data.length, inWidth, allUpTo: ALL_DRAWN_UP_TO, window: DRAWN_AROUND }),
-    [data.length, inWidth],
-  );
-  const slots = useMemo(() => drawnSlots(index, row), [index, row]);
 
   const turnTo = useCallback(
     (slot: number) => {
@@ -151,15 +106,17 @@ function CarouselRow({
   };
 
   return (
-    <CarouselFrame style={[styles.carousel, { width }]}>
+    <View style={[styles.carousel, styles.clip, { width }]}>
       <GestureDetector gesture={pan} touchAction="pan-y" userSelect="none">
         <View style={[styles.carousel, { width }]}>
           {slots.map(({ slot, book, exposed }) => {
             const item = data[book];
             return (
               <Slot key={slot} slot={slot} position={position} hidden={!exposed}>
-                <Card
-                  ref={(card: HostInstance | null) => {
+                <CarouselCard
+                  book={item}
+                  exposed={exposed}
+                  cardRef={(card) => {
                     if (card) cards.current.set(slot, card);
                     else cards.current.delete(slot);
                   }}
@@ -167,41 +124,18 @@ function CarouselRow({
                   onPress={() => {
                     if (!dragged.get()) onOpen(item);
                   }}
-                  delayPressIn={0}
                   onFocus={() => {
                     const standing = standingToShow(slot, index, fullyVisible);
                     if (standing !== index) turnTo(standing);
                   }}
-                  onKeyDown={(event) => {
-                    const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-                    if (by === 0) return;
-                    event.preventDefault();
-                    step(slot, by);
-                  }}
-                  tabIndex={exposed ? 0 : -1}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.title}
-                  testID="carousel-card"
-                  style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-                >
-                  <View style={styles.shadow}>
-                    <ImageBackground
-                      source={coverSource(item.cover)}
-                      style={styles.cover}
-                      imageStyle={styles.image}
-                      resizeMode="cover"
-                    >
-                      <CoverBadge url={item.url} />
-                      <CoverMark bookId={item.id} pages={item.pages} radius={10} />
-                    </ImageBackground>
-                  </View>
-                </Card>
+                  onStep={(by) => step(slot, by)}
+                />
               </Slot>
             );
           })}
         </View>
       </GestureDetector>
-    </CarouselFrame>
+    </View>
   );
 }
 
@@ -233,22 +167,8 @@ function Slot({
   );
 }
 
-const useStyles = themedStyles((colors) => ({
+const useStyles = themedStyles(() => ({
   carousel: { height: SLOT_HEIGHT },
+  clip: { overflow: 'hidden' },
   slot: { position: 'absolute', left: 0, top: 0, width: SLOT_WIDTH, height: SLOT_HEIGHT },
-  card: { width: CARD_WIDTH, marginLeft: CARD_LEFT, borderRadius: 10 },
-  pressed: { opacity: 0.85 },
-  shadow: {
-    width: CARD_WIDTH,
-    height: 250,
-    borderRadius: 10,
-    backgroundColor: colors.placeholder,
-    elevation: 10,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  cover: { width: CARD_WIDTH, height: 250 },
-  image: { borderRadius: 10 },
 }));

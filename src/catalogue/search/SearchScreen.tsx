@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, Text, TextInput, View } from 'react-native';
 
 import { BackButton, Header } from '#/ui/Header';
@@ -10,7 +10,7 @@ import { useSearchKey } from '#/ui/useSearchKey';
 import { toBookRouteParams, type CatalogueBook } from '#/books/model';
 import { RING_AROUND } from '#/ui/focusRing';
 import { BadgedCover } from '../category/CoverBadge';
-import { search } from './searchIndex';
+import { search, type SearchGroup } from './searchIndex';
 import { useCatalogueSearch, type SearchCoverage } from './useCatalogueSearch';
 
 /** What the line under the field says about the categories searched. */
@@ -23,6 +23,33 @@ export function coverageText(coverage: SearchCoverage): string | null {
     : `Could not load ${coverage.missing.length} of ${coverage.total} categories: ${names}`;
 }
 
+type ResultSection = { key: string; title: string; count: number; data: CatalogueBook[] };
+
+const toSections = (groups: SearchGroup[]): ResultSection[] =>
+  groups.map(({ entry, books }, at) => ({
+    key: String(at),
+    title: entry.title,
+    count: books.length,
+    data: books,
+  }));
+
+/** More rows than a phone's screen holds under the field. */
+export const FIRST_SCREENFUL = 8;
+
+/** The sections cut to their first `rows` books in all, each still counting all of its own. */
+export function firstScreenful(sections: ResultSection[], rows = FIRST_SCREENFUL) {
+  const cut: ResultSection[] = [];
+  let left = rows;
+  for (const section of sections) {
+    if (left <= 0) break;
+    cut.push(
+      section.data.length <= left ? section : { ...section, data: section.data.slice(0, left) },
+    );
+    left -= section.data.length;
+  }
+  return cut;
+}
+
 /** Route `Search`: title, author and tags of the books of every category. */
 export function SearchScreen({ navigation }: StackScreen<'Search'>) {
   const styles = useStyles();
@@ -30,23 +57,21 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
   const { index, coverage, retry } = useCatalogueSearch();
   const [query, setQuery] = useState('');
   const field = useSearchKey();
-  // Searching the index takes well under a millisecond and the list draws a screenful only, so
-  // the results are drawn with the keystroke itself (npm run bench -- search).
-  const sections = useMemo(
-    () =>
-      search(index, query).map(({ entry, books }) => ({
-        key: entry.url,
-        title: entry.title,
-        data: books,
-      })),
-    [index, query],
+  const sections = useMemo(() => toSections(search(index, query)), [index, query]);
+  // Searching the index takes well under a millisecond; drawing is what costs. The keystroke
+  // draws the count and the first screenful of results; the whole list follows at once after,
+  // in a drawing that the next keystroke may interrupt (npm run bench -- search).
+  const deferred = useDeferredValue(sections);
+  const listed = useMemo(
+    () => (deferred === sections ? sections : firstScreenful(sections)),
+    [deferred, sections],
   );
   const openBook = useCallback(
     (book: CatalogueBook) => navigation.navigate('DetailHome', toBookRouteParams(book)),
     [navigation],
   );
   const status = coverageText(coverage);
-  const found = sections.reduce((sum, section) => sum + section.data.length, 0);
+  const found = sections.reduce((sum, section) => sum + section.count, 0);
 
   return (
     <View style={styles.screen}>
@@ -79,19 +104,21 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
         </View>
       ) : null}
       <SectionList
-        sections={sections}
-        keyExtractor={(book, i) => `${String(book.id)}:${i}`}
+        sections={listed}
+        // Rows are known by their place, so that a keystroke gives the rows on screen other books
+        // rather than taking them down and building new ones.
+        keyExtractor={(_, i) => String(i)}
         keyboardShouldPersistTaps="handled"
         stickySectionHeadersEnabled={false}
         // A screenful first; the rest follows as the list scrolls, so a keystroke draws little.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={FIRST_SCREENFUL}
+        maxToRenderPerBatch={FIRST_SCREENFUL}
         windowSize={5}
         contentContainerStyle={styles.list}
         renderSectionHeader={({ section }) => (
           <Text style={styles.section} role="heading">
             {section.title}
-            <Text style={styles.sectionCount}>{`  ${section.data.length}`}</Text>
+            <Text style={styles.sectionCount}>{`  ${section.count}`}</Text>
           </Text>
         )}
         renderItem={({ item }) => <ResultRow book={item} onOpen={openBook} />}
@@ -116,6 +143,8 @@ const ResultRow = memo(function ResultRow({
   onOpen: (book: CatalogueBook) => void;
 }) {
   const styles = useStyles();
+  // The cover's image is fetched and drawn just after the row's text, not with the keystroke.
+  const cover = useDeferredValue(book.cover, '');
   return (
     <Pressable
       onPress={() => onOpen(book)}
@@ -124,7 +153,11 @@ const ResultRow = memo(function ResultRow({
       testID="search-result"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <BadgedCover book={book} style={styles.cover} imageStyle={styles.coverImage} />
+      <BadgedCover
+        book={{ url: book.url, cover }}
+        style={styles.cover}
+        imageStyle={styles.coverImage}
+      />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {book.title}

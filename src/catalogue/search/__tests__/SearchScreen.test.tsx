@@ -8,7 +8,7 @@ import {
 } from '../../../../test/utils';
 import { category } from '#/books/categories';
 import { categoryDocumentUrl, toBookRouteParams } from '#/books/model';
-import { SearchScreen } from '../SearchScreen';
+import { SearchScreen, firstScreenful } from '../SearchScreen';
 
 afterEach(() => settle());
 
@@ -116,4 +116,37 @@ test('a category that fails to load is named, and Retry loads it again', async (
   type('go by');
   await settle();
   expect(results()).toEqual(['Go by Example']);
+});
+
+describe('the first screenful drawn with a keystroke', () => {
+  const section = (key: string, n: number) => ({
+    key,
+    title: key,
+    count: n,
+    data: Array.from({ length: n }, (_, i) => book(`${key}${i}`, `${key} ${i}`, 'pdf')),
+  });
+  const sections = [section('a', 3), section('b', 4), section('c', 5)];
+  test.each([
+    [2, [['a', 2, 3]]],
+    [3, [['a', 3, 3]]],
+    [
+      5,
+      [
+        ['a', 3, 3],
+        ['b', 2, 4],
+      ],
+    ],
+    [
+      20,
+      [
+        ['a', 3, 3],
+        ['b', 4, 4],
+        ['c', 5, 5],
+      ],
+    ],
+  ])('of %i rows cuts the sections in order, each still counting all its books', (rows, want) => {
+    const cut = firstScreenful(sections, rows);
+    expect(cut.map((s) => [s.key, s.data.length, s.count])).toEqual(want);
+    expect(cut[0].data[0]).toBe(sections[0].data[0]);
+  });
 });

@@ -125,6 +125,9 @@ async function replace(folder: FileSystemDirectoryHandle, temp: MovableHandle, n
   await folder.removeEntry(temp.name);
 }
 
+/** How a body was written; `size`: the file's size as the writer left it, where it knows it. */
+type BodyResult = DownloadResult | { ok: true; bytes: number; size?: number };
+
 /**
  * The body written from a worker, so that drawing the progress never slows the transfer; null
  * when this browser's workers cannot write files.
@@ -135,10 +138,10 @@ function bodyInWorker(
   part: string,
   resume: { from: number; validator: string; length: number } | null,
   events: DownloadEvents & { onStarted(validator: string | null, length: number | null): void },
-): Promise<DownloadResult | null> {
+): Promise<BodyResult | null> {
   let declared = -1;
   const report = progressReporter(events, () => declared);
-  let result: DownloadResult | null = {
+  let result: BodyResult | null = {
     ok: false,
     kind: 'failed',
     message: 'The download stopped',
@@ -159,7 +162,7 @@ function bodyInWorker(
       result =
         declared > 0 && step.written !== declared
           ? { ok: false, kind: 'incomplete', message: INCOMPLETE }
-          : { ok: true, bytes: step.written };
+          : { ok: true, bytes: step.written, size: step.size };
     }
   }).then(() => result);
 }
@@ -254,14 +257,15 @@ async function transfer(
       return body;
     }
     const written = await folder.getFileHandle(part);
-    if ((await written.getFile()).size !== body.bytes) throw new Error(INCOMPLETE);
+    const size = ('size' in body ? body.size : undefined) ?? (await written.getFile()).size;
+    if (size !== body.bytes) throw new Error(INCOMPLETE);
     if (events.signal?.aborted) throw stopped();
     await replace(folder, written, name);
     await folder
       .removeEntry(noteNameFor(name))
       .catch((error: unknown) => notFoundOr(error, 'transfer note removal'));
     events.onProgress?.(body.bytes, body.bytes);
-    return body;
+    return { ok: true, bytes: body.bytes };
   } catch (error) {
     await noted;
     await removePart();

@@ -16,7 +16,8 @@ export type WorkerMessage =
       kept: number;
     }
   | { type: 'progress'; written: number }
-  | { type: 'end'; written?: number }
+  /** `size`: the file's size as the worker left it. */
+  | { type: 'end'; written?: number; size?: number }
   | { type: 'failed'; message: string; name?: string };
 
 /** Whether workers can be tried at all; the worker itself says whether it can write files. */

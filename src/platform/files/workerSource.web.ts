@@ -80,9 +80,11 @@ self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, valida
         post({ type: 'progress', written });
       }
     }
+    // The file's own size, so that the page need not look it up again.
+    const size = access.getSize();
     access.close();
     access = null;
-    post({ type: 'end', written });
+    post({ type: 'end', written, size });
   } catch (error) {
     // The failure is the transfer's; one of closing the file as well goes with it.
     let closing = '';

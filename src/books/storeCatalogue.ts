@@ -1,0 +1,46 @@
+import type { Services } from '#/platform/services';
+import { readCatalogue, type CatalogueBook } from './model';
+
+/** A kept catalogue list from its stored text; throws on a value that is not a list. */
+function cachedList(text: string | null): CatalogueBook[] | null {
+  if (text === null || text === '') return null;
+  const list = readCatalogue(JSON.parse(text));
+  if (!list) throw new Error('The cached value is not a list');
+  return list;
+}
+
+/** The catalogue lists kept in the cache, so that a list shows before (or without) the network. */
+export function createCatalogueCache({ cache, log }: Pick<Services, 'cache' | 'log'>) {
+  return {
+    /** The cached list; null when nothing (or the empty text) is stored. Rejects on a broken value. */
+    async readCachedList(key: string): Promise<CatalogueBook[] | null> {
+      return cachedList(await cache.getItem(key));
+    },
+
+    /** Reads the list kept under `key` ahead of the screen that shows it (see `peekCachedList`). */
+    readAhead(key: string): Promise<void> {
+      return cache.readAhead(key);
+    },
+
+    /**
+     * The list read ahead under `key` (null: none is kept), for a screen's first frame; undefined
+     * when it was not read ahead, or is not readable (the screen's own read then reports it).
+     */
+    peekCachedList(key: string): CatalogueBook[] | null | undefined {
+      const text = cache.peek(key);
+      if (text === undefined) return undefined;
+      try {
+        return cachedList(text);
+      } catch {
+        return undefined;
+      }
+    },
+
+    /** Completion is not reported; a failed write leaves the previous entry. */
+    writeCachedList(key: string, list: readonly CatalogueBook[]): void {
+      cache
+        .setItem(key, JSON.stringify(list))
+        .catch((error: unknown) => log.warn('cache write', error));
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { themedStyles, useTheme } from '#/theme';
+import { entryAt } from '../outline';
+import type { PanelProps } from './types';
+
+/** "Search in book": the field, how far the search got, and the matches with their line. */
+export function SearchPane({ search, contents, pages, onClose }: PanelProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { state } = search;
+  const rows = contents.status === 'ready' ? contents.rows : [];
+  const [text, setText] = useState(state.query);
+  const status =
+    state.status === 'searching'
+      ? `Searched ${state.searched} of ${state.total || pages} pages`
+      : state.status === 'done'
+        ? state.found === 0
+          ? 'No matches'
+          : `${state.found} ${state.found === 1 ? 'match' : 'matches'}` +
+            (state.found > state.results.length ? `, the first ${state.results.length} listed` : '')
+        : null;
+  return (
+    <View style={styles.searchPane}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          search.search(next);
+        }}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onClose();
+        }}
+        accessibilityLabel="Search in book"
+        placeholder="Search in book"
+        placeholderTextColor={colors.textPlaceholder}
+        autoFocus
+        returnKeyType="search"
+        enterKeyHint="search"
+        style={styles.field}
+      />
+      {status ? (
+        <Text style={styles.status} role="status" testID={`search-${state.status}`}>
+          {status}
+        </Text>
+      ) : null}
+      {state.message ? (
+        <Text style={styles.message} role="alert">
+          {state.message}
+        </Text>
+      ) : null}
+      <FlatList
+        data={state.results}
+        keyExtractor={(match) => `${match.page}:${match.index}`}
+        initialNumToRender={16}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item: match, index }) => {
+          const chapter = entryAt(rows, match.page)?.title;
+          return (
+            <Pressable
+              onPress={() => search.goToResult(index)}
+              accessibilityRole="button"
+              testID="search-result"
+              style={({ pressed }) => [
+                styles.result,
+                index === state.current && styles.resultOn,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.resultPage} numberOfLines={1}>
+                {`Page ${match.page}${chapter ? ` · ${chapter}` : ''}`}
+              </Text>
+              <Text style={styles.resultLine} numberOfLines={2}>
+                {match.before}
+                <Text style={styles.found}>{match.match}</Text>
+                {match.after}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  pressed: { backgroundColor: colors.pressed },
+  searchPane: { flex: 1 },
+  field: {
+    margin: 12,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.tint,
+    backgroundColor: colors.surfaceInset,
+    color: colors.text,
+    fontSize: 16,
+  },
+  status: { paddingHorizontal: 16, paddingBottom: 6, color: colors.textDim, fontSize: 13 },
+  message: { paddingHorizontal: 16, paddingBottom: 6, color: colors.danger, fontSize: 14 },
+  result: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerSoft,
+  },
+  resultOn: { backgroundColor: colors.pressedCard },
+  resultPage: { color: colors.textDim, fontSize: 12, fontWeight: '600' },
+  resultLine: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 2 },
+  found: { fontWeight: '800', color: colors.tint },
+}));

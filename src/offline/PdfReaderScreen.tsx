@@ -1,13 +1,13 @@
-import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton, Header, HeaderButton } from '#/ui/Header';
-import { FILE_GONE } from '#/books/messages';
-import { Icon } from '#/ui/Icon';
 import type { StackScreen } from '#/ui/routes';
 import { useServices } from '#/books/services';
 import { ThemeContext, darkTheme, themedStyles, useTheme } from '#/theme';
+import { NightSwitch } from './reader/NightSwitch';
 import { ReaderBar } from './reader/ReaderBar';
+import { EngineUnavailable, FileGone } from './reader/ReaderBlocked';
 import { ReaderPanel, WIDE } from './reader/ReaderPanel';
 import { SearchStrip } from './reader/SearchStrip';
 import { ToolRow } from './reader/ToolRow';
@@ -76,22 +76,7 @@ function Reader({
           left={<BackButton onPress={reader.close} />}
           right={
             <>
-              {PdfView.invertsPages ? (
-                <Pressable
-                  onPress={toggleNight}
-                  role="switch"
-                  aria-checked={night}
-                  accessibilityLabel="Night"
-                  style={({ pressed }) => [styles.night, pressed && styles.nightPressed]}
-                >
-                  <Icon
-                    name={night ? 'ios-moon' : 'ios-moon-outline'}
-                    size={20}
-                    color={colors.onTint}
-                  />
-                  <Text style={styles.nightText}>Night</Text>
-                </Pressable>
-              ) : null}
+              {PdfView.invertsPages ? <NightSwitch night={night} onToggle={toggleNight} /> : null}
               <HeaderButton
                 icon={state.icon}
                 label="Change orientation"
@@ -106,33 +91,13 @@ function Reader({
         {wide ? panelView : null}
         <View style={styles.column}>
           {state.engineUnavailable ? (
-            <View style={styles.unavailable}>
-              <Text role="alert" style={styles.message}>
-                The reader could not be started. Connect once to finish installing the app.
-              </Text>
-              <Pressable role="button" onPress={reader.close} style={styles.goBack}>
-                <Text style={styles.goBackText}>Go back</Text>
-              </Pressable>
-            </View>
+            <EngineUnavailable onClose={reader.close} />
           ) : state.fileGone ? (
-            <View style={styles.unavailable}>
-              <Text role="alert" style={styles.message}>
-                {FILE_GONE}
-              </Text>
-              <View style={styles.choices}>
-                <Pressable
-                  role="button"
-                  onPress={reader.downloadAgain}
-                  disabled={state.finding}
-                  style={styles.goBack}
-                >
-                  <Text style={styles.goBackText}>Download again</Text>
-                </Pressable>
-                <Pressable role="button" onPress={reader.deleteBook} style={styles.goBack}>
-                  <Text style={styles.deleteText}>Delete</Text>
-                </Pressable>
-              </View>
-            </View>
+            <FileGone
+              finding={state.finding}
+              onDownloadAgain={reader.downloadAgain}
+              onDelete={reader.deleteBook}
+            />
           ) : (
             <PdfView
               colors={colors}
@@ -185,18 +150,8 @@ function Reader({
 }
 
 const useStyles = themedStyles((colors) => ({
-  night: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 44,
-    paddingHorizontal: 8,
-    borderRadius: 22,
-  },
-  nightPressed: { backgroundColor: colors.pressedOnTint },
   // At night the header darkens with the page (the dark theme's surface, not its primary).
   nightHeader: { backgroundColor: colors.surface },
-  nightText: { color: colors.onTint, fontSize: 13, fontWeight: '600' },
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
@@ -208,10 +163,4 @@ const useStyles = themedStyles((colors) => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.dividerSoft,
   },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { color: colors.textBody, fontSize: 16, lineHeight: 24, textAlign: 'center' },
-  goBack: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12 },
-  goBackText: { color: colors.tint, fontSize: 16, fontWeight: '700' },
-  choices: { flexDirection: 'row', gap: 8 },
-  deleteText: { color: colors.dangerText, fontSize: 16, fontWeight: '700' },
 }));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   View,
@@ -7,18 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  IDLE,
-  PULL_MAX_OFFSET,
-  PULL_REST_OFFSET,
-  holdsBrowser,
-  indicatorOffset,
-  movePull,
-  pullProgress,
-  releasesRefresh,
-  startPull,
-  type Pull,
-} from './pullGesture';
+import { PULL_MAX_OFFSET, PULL_REST_OFFSET, indicatorOffset, pullProgress } from './pullGesture';
+import { usePullDrag } from './usePullDrag.web';
 import { themedStyles, useTheme } from '#/theme';
 
 export type PullToRefreshProps = RefreshControlProps;
@@ -26,17 +16,7 @@ export type PullToRefreshProps = RefreshControlProps;
 // react-native-web's RefreshControl draws nothing and listens to nothing. Its ScrollView still
 // hands the control the scroll view as its child, and the scroll view's style: so this control
 // wraps the list, reads touch and mouse drags that start at the list's top, and draws its own
-// indicator over it.
-
-/** Gestures already taken by a pull-to-refresh nearer the pointer (a list inside a page). */
-const taken = new WeakSet<Event>();
-
-/** True when nothing between the pointer and the page is scrolled down. */
-function atTop(target: EventTarget | null) {
-  for (let el = target instanceof Element ? target : null; el; el = el.parentElement)
-    if (el.scrollTop > 0) return false;
-  return true;
-}
+// indicator over it. The drag itself is followed in `usePullDrag`.
 
 export function PullToRefresh({
   refreshing,
@@ -51,118 +31,7 @@ export function PullToRefresh({
   const styles = useStyles();
   const theme = useTheme().colors;
   const frame = useRef<HostInstance>(null);
-  const [travel, setTravel] = useState(0);
-  const latest = useRef({ refreshing, onRefresh, enabled });
-  useLayoutEffect(() => {
-    latest.current = { refreshing, onRefresh, enabled };
-  });
-
-  useEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
-    if (!node) return;
-    let pull: Pull = IDLE;
-    let touchId: number | null = null;
-    let swallowClick = false;
-
-    const set = (next: Pull) => {
-      pull = next;
-      setTravel(next.phase === 'pulling' ? next.travel : 0);
-    };
-    const begin = (event: Event, x: number, y: number) => {
-      swallowClick = false;
-      const { refreshing: busy, enabled: on } = latest.current;
-      if (taken.has(event) || !on || busy || !atTop(event.target)) {
-        set(IDLE);
-        return false;
-      }
-      taken.add(event);
-      set(startPull(x, y));
-      return true;
-    };
-    const move = (event: Event, x: number, y: number) => {
-      if (pull.phase !== 'pending' && pull.phase !== 'pulling') return;
-      const next = movePull(pull, x, y);
-      if (holdsBrowser(next, x, y) && event.cancelable) event.preventDefault();
-      if (next.phase === 'pulling' && pull.phase !== 'pulling') {
-        window.getSelection()?.removeAllRanges();
-        // react-native-web lets go of a press when something around it scrolls: the row under
-        // the pull stops looking pressed, as it does under the native control.
-        node.dispatchEvent(new Event('scroll'));
-      }
-      set(next);
-    };
-    const end = (release: boolean) => {
-      const last = pull;
-      set(IDLE);
-      if (last.phase !== 'pulling') return;
-      // The press under the pointer was a pull, not a tap on a row.
-      swallowClick = true;
-      setTimeout(() => (swallowClick = false), 0);
-      if (release && releasesRefresh(last)) latest.current.onRefresh?.();
-    };
-
-    const touchOf = (event: TouchEvent) =>
-      Array.from(event.changedTouches).find((t) => t.identifier === touchId);
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) {
-        end(false);
-        touchId = null;
-        return;
-      }
-      const touch = event.touches[0];
-      touchId = begin(event, touch.clientX, touch.clientY) ? touch.identifier : null;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = touchOf(event);
-      if (touch) move(event, touch.clientX, touch.clientY);
-    };
-    const onTouchEnd = (event: TouchEvent) => {
-      if (!touchOf(event)) return;
-      touchId = null;
-      end(event.type === 'touchend');
-    };
-
-    const onPointerMove = (event: PointerEvent) => move(event, event.clientX, event.clientY);
-    const onPointerUp = (event: PointerEvent) => {
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-      end(event.type === 'pointerup');
-    };
-    // Touches come as touch events, which keep coming while the browser scrolls; the mouse as
-    // pointer events, followed outside the list too.
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      if (!begin(event, event.clientX, event.clientY)) return;
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-      window.addEventListener('pointercancel', onPointerUp);
-    };
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('click', onClick, true);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('click', onClick, true);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-    };
-  }, []);
+  const travel = usePullDrag(frame, { refreshing, onRefresh, enabled });
 
   const color =
     [colors?.[0], tintColor].find((c): c is string => typeof c === 'string') ?? theme.tint;

@@ -4,7 +4,8 @@ import { View, type HostInstance, type ViewStyle } from 'react-native';
 import { themedStyles } from '#/theme';
 import type { CatalogueBook } from '#/books/model';
 import { CarouselCard, SLOT_HEIGHT, SLOT_WIDTH, useDrawnSlots } from './CarouselCard';
-import { restingSlot, standingToShow } from './carouselSlots';
+import { standingToShow } from './carouselSlots';
+import { SNAP, useCarouselInput, type Drag } from './useCarouselInput.web';
 
 export { SLOT_HEIGHT } from './CarouselCard';
 
@@ -12,13 +13,9 @@ export { SLOT_HEIGHT } from './CarouselCard';
 // swipe or a wheel moves it, and the snap points (one per slot, each a stop) take it one card at
 // a time. The row holds the cards around the current one; once a turn has come to rest the row
 // is drawn afresh around the new card and the scroll position re-centred on it, so it never runs
-// out. A mouse drag, which the browser does not scroll by, moves it by hand.
+// out. A mouse drag, which the browser does not scroll by, moves it by hand (`useCarouselInput`).
 
-const SNAP = 'x mandatory';
 const TURN_MS = 300;
-/** A pointer that has moved this far makes a drag, not a tap. */
-const MOVED = 10;
-const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 /** The main catalogue as an endless row of covers, turned one card per swipe, drag or arrow key. */
 export function BookCarousel({
@@ -31,17 +28,6 @@ export function BookCarousel({
   // A list of another length is a new carousel, standing at its first book again.
   return <CarouselRow key={data.length} data={data} onOpen={onOpen} />;
 }
-
-/** A mouse drag: where it began, and its speed in slots a second towards the next book. */
-type Drag = {
-  x: number;
-  y: number;
-  base: number;
-  from: number;
-  active: boolean;
-  speed: number;
-  t: number;
-};
 
 function CarouselRow({
   data,
@@ -127,113 +113,14 @@ function CarouselRow({
     toFocus.current = null;
   }, [index]);
 
-  useEffect(() => {
-    const node = element();
-    if (!node) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const rest = () => {
-      if (drag.current) return;
-      const at = Math.round(shown.current);
-      if (Math.abs(shown.current - at) > 0.02) return;
-      if (heading.current !== null) return;
-      node.style.scrollSnapType = SNAP;
-      if (at !== latest.current.index) setIndex(at);
-    };
-    const onScroll = () => {
-      shown.current = drawnFrom.current + node.scrollLeft / SLOT_WIDTH;
-      dragged.current = true;
-      if (!hasScrollEnd) {
-        clearTimeout(settle);
-        settle = setTimeout(rest, 150);
-      }
-    };
-
-    // A mouse drag follows the pointer, at most one slot either way, and comes to rest as a
-    // swipe would. Its presses are the carousel's: nothing around it (the drawer's pan, the
-    // page's pull) starts from here.
-    const takeOver = () => {
-      if (heading.current !== null) stopRef.current();
-    };
-    // A finger that moved (up or down the page too) makes no tap.
-    let touchedAt: { x: number; y: number } | null = null;
-    const onTouchStart = (event: TouchEvent) => {
-      takeOver();
-      const touch = event.touches[0];
-      touchedAt = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touchedAt && touch) {
-        const moved = Math.hypot(touch.clientX - touchedAt.x, touch.clientY - touchedAt.y);
-        if (moved >= MOVED) dragged.current = true;
-      }
-    };
-    const onDown = (event: PointerEvent) => {
-      event.stopPropagation();
-      takeOver();
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      const from = shown.current;
-      drag.current = {
-        x: event.clientX,
-        y: event.clientY,
-        base: Math.round(from),
-        from,
-        active: false,
-        speed: 0,
-        t: 0,
-      };
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
-      window.addEventListener('pointercancel', onUp);
-    };
-    const onMove = (event: PointerEvent) => {
-      const current = drag.current;
-      if (!current) return;
-      const dx = event.clientX - current.x;
-      if (Math.hypot(dx, event.clientY - current.y) >= MOVED) dragged.current = true;
-      if (!current.active && Math.abs(dx) < MOVED) return;
-      if (!current.active) {
-        current.active = true;
-        node.style.scrollSnapType = 'none';
-      }
-      const now = event.timeStamp;
-      const at = Math.min(
-        current.base + 1,
-        Math.max(current.base - 1, current.from - dx / SLOT_WIDTH),
-      );
-      if (current.t) current.speed = ((at - shown.current) * 1000) / Math.max(1, now - current.t);
-      current.t = now;
-      node.scrollLeft = (at - drawnFrom.current) * SLOT_WIDTH;
-      shown.current = at;
-      dragged.current = true;
-    };
-    const onUp = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-      const current = drag.current;
-      drag.current = null;
-      if (!current?.active) return;
-      turnRef.current(restingSlot(current.base, shown.current, current.speed));
-    };
-
-    node.addEventListener('scroll', onScroll, { passive: true });
-    node.addEventListener('scrollend', rest);
-    node.addEventListener('pointerdown', onDown);
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('wheel', takeOver, { passive: true });
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('wheel', takeOver);
-      clearTimeout(settle);
-      node.removeEventListener('scroll', onScroll);
-      node.removeEventListener('scrollend', rest);
-      node.removeEventListener('pointerdown', onDown);
-      onUp();
-    };
-  }, []);
+  useCarouselInput(
+    scroller,
+    { shown, drawnFrom, heading, drag, dragged },
+    latest,
+    turnRef,
+    stopRef,
+    setIndex,
+  );
 
   const step = (from: number, by: number) => {
     toFocus.current = from + by;

@@ -12,34 +12,17 @@ import { LoadFailed } from '#/ui/LoadFailed';
 import { themedStyles, useTheme } from '#/theme';
 import { loadOnce, useLoaded } from '#/platform/loadOnce';
 import type { SidebarProps } from '../Sidebar';
-import { PAN_FROM, drawerWidthIn, type LibraryDrawerProps } from './drawerTypes';
+import { drawerWidthIn, type LibraryDrawerProps } from './drawerTypes';
+import { useDrawerPan } from './useDrawerPan.web';
 
 // The browser's drawer is a panel that slides over the page on a CSS transition and follows a
 // finger's or the mouse's pan, with none of the gesture and animation libraries the phone's uses
-// (they would weigh on the first load); the Sidebar's code is fetched when it first opens.
+// (they would weigh on the first load); the Sidebar's code is fetched when it first opens. The
+// pans are followed in `useDrawerPan`.
 
 const sidebarCode = loadOnce(async () => (await import('../Sidebar')).Sidebar);
 
 const SLIDE_MS = 250;
-/** A pan is the drawer's once it has gone this far sideways before it went as far up or down. */
-const PAN_SLOP = 10;
-
-type Pan = { x: number; y: number; from: number; active: boolean; speed: number; t: number };
-
-/** Whether `target` lies in something that scrolls sideways (the carousel, the chips): its pans are its own. */
-function inSidewaysScroller(target: EventTarget | null, root: Element) {
-  for (
-    let el = target instanceof Element ? target : null;
-    el && el !== root;
-    el = el.parentElement
-  ) {
-    const { overflowX } = getComputedStyle(el);
-    if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth) {
-      return true;
-    }
-  }
-  return false;
-}
 
 /** The library's drawer from the left, holding the Sidebar: opened by its methods or a pan. */
 export function LibraryDrawer({ ref, onOpenChange, sidebar, children }: LibraryDrawerProps) {
@@ -98,89 +81,7 @@ export function LibraryDrawer({ ref, onOpenChange, sidebar, children }: LibraryD
     };
   }, []);
 
-  // Pans: a finger's through its touch events (they keep coming while the page scrolls), the
-  // mouse's through its pointer events.
-  useEffect(() => {
-    const node = root.current as unknown as HTMLElement | null;
-    if (!node) return;
-    let pan: Pan | null = null;
-    const begin = (x: number, y: number, target: EventTarget | null) => {
-      const { open: isOpen, width: screen, openness: now } = latest.current;
-      pan = null;
-      if (!isOpen && x > screen * PAN_FROM) return false;
-      if (inSidewaysScroller(target, node)) return false;
-      pan = { x, y, from: now, active: false, speed: 0, t: 0 };
-      return true;
-    };
-    const move = (x: number, y: number, time: number) => {
-      if (!pan) return false;
-      const dx = x - pan.x;
-      const dy = y - pan.y;
-      if (!pan.active) {
-        if (Math.abs(dy) >= PAN_SLOP && Math.abs(dy) > Math.abs(dx)) {
-          pan = null;
-          return false;
-        }
-        if (Math.abs(dx) < PAN_SLOP) return false;
-        pan.active = true;
-        setWanted(true);
-        setFollowing(true);
-      }
-      const { drawerWidth: w, openness: before } = latest.current;
-      const at = Math.min(1, Math.max(0, pan.from + dx / w));
-      if (pan.t) pan.speed = ((at - before) * 1000) / Math.max(1, time - pan.t);
-      pan.t = time;
-      latest.current.openness = at;
-      setOpenness(at);
-      return true;
-    };
-    const end = () => {
-      const done = pan;
-      pan = null;
-      if (!done?.active) return;
-      const projected = latest.current.openness + done.speed * 0.15;
-      settleRef.current(projected > 0.5 ? 1 : 0);
-    };
-
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return void (pan = null);
-      const touch = event.touches[0];
-      begin(touch.clientX, touch.clientY, event.target);
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch && move(touch.clientX, touch.clientY, event.timeStamp) && event.cancelable) {
-        event.preventDefault();
-      }
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      if (!begin(event.clientX, event.clientY, event.target)) return;
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      move(event.clientX, event.clientY, event.timeStamp);
-    };
-    const onPointerUp = () => {
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      end();
-    };
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
-    node.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
-      node.removeEventListener('pointerdown', onPointerDown);
-      onPointerUp();
-    };
-  }, []);
+  useDrawerPan(root, { latest, setWanted, setFollowing, setOpenness, settleRef });
 
   const shown = open || following || openness > 0;
   const slide: ViewStyle = following ? {} : styles.slide;

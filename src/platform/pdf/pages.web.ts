@@ -1,8 +1,18 @@
 import type { RenderTask } from 'pdfjs-dist';
 
-import { pageTextOf } from './content.web';
 import { Closed, closeDocument, openDocument, type OpenDocument } from './documents.web';
+import { markPage } from './highlights.web';
 import { mark } from './marks.web';
+import { isCancel, renderPage } from './pageCanvas.web';
+import { pageForKey } from './pageKeys.web';
+import {
+  NIGHT_FILTER,
+  makePageSlot,
+  pageInColumn,
+  placeBox,
+  rootStyle,
+  slotStyle,
+} from './pageLayout.web';
 import type { PageColors, PageFit, PageHighlight } from './types';
 
 export type PagesEvents = {
@@ -15,28 +25,18 @@ export type PagesEvents = {
   onDocument?(open: OpenDocument): void;
 };
 
-const HIGHLIGHT_STYLE =
-  'position:absolute;mix-blend-mode:multiply;pointer-events:none;border-radius:2px;';
-
-const GAP = 8;
-
-// Night reading: the page colours inverted, and the hues turned back so that colours keep their
-// kind. pdf.js draws a page's pictures into the same canvas, so they are inverted with it.
-const NIGHT_FILTER = 'invert(0.9) hue-rotate(180deg)';
 /** The pages drawn around the current one, nearest first, and how far away one is let go. */
 const NEAR = [0, 1, -1, 2, -2];
 const KEEP = 5;
-const MAX_CANVAS_PIXELS = 16_000_000;
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const isCancel = (error: unknown) =>
-  error instanceof Error && error.name === 'RenderingCancelledException';
 
 /**
  * The pages of one PDF file, drawn by pdf.js into canvases fitted to the width of `root`, paged
  * sideways (one page per screen, snapping) or scrolled downwards. Only pages near the current
  * one are drawn. Page changes are reported as the user reaches them; going to a page when told
- * reports the page once it is shown.
+ * reports the page once it is shown. The styles of the view and its slots are in `pageLayout`,
+ * a page's canvas in `pageCanvas`, the search marks in `highlights`, the keys in `pageKeys`.
  */
 export class PdfPages {
   private opened: OpenDocument | null = null;
@@ -152,9 +152,7 @@ export class PdfPages {
     };
     this.zoom = zoom;
     this.applyDirection();
-    this.boxes.forEach((box, i) => {
-      if (box) box.style.height = `${this.heightOf(i + 1)}px`;
-    });
+    this.sizeBoxes();
     if (scroller && before) {
       scroller.scrollLeft = before.x * factor - point.x;
       scroller.scrollTop = before.y * factor - point.y;
@@ -201,18 +199,17 @@ export class PdfPages {
   }
 
   private makeSlot(page: number): HTMLDivElement {
-    const slot = document.createElement('div');
-    const box = document.createElement('div');
-    box.dataset.page = String(page);
-    box.setAttribute('role', 'img');
-    box.setAttribute('aria-label', `Page ${page}`);
-    box.style.cssText = `position:relative;width:100%;flex:none;background:${this.colors.page};`;
-    const height = this.heightOf(page);
-    if (height > 0) box.style.height = `${height}px`;
-    slot.appendChild(box);
+    const { slot, box } = makePageSlot(page, this.colors, this.heightOf(page));
     this.slots[page - 1] = slot;
     this.boxes[page - 1] = box;
     return slot;
+  }
+
+  /** Sets each page's height for the present width, zoom and fit. */
+  private sizeBoxes() {
+    this.boxes.forEach((box, i) => {
+      if (box) box.style.height = `${this.heightOf(i + 1)}px`;
+    });
   }
 
   private heightOf(page: number) {
@@ -239,9 +236,7 @@ export class PdfPages {
     if (fit === this.fit) return;
     this.fit = fit;
     this.applyDirection();
-    this.boxes.forEach((box, i) => {
-      if (box) box.style.height = `${this.heightOf(i + 1)}px`;
-    });
+    this.sizeBoxes();
     if (this.open) this.show(this.current);
   }
 
@@ -260,62 +255,21 @@ export class PdfPages {
     const box = this.boxes[number - 1];
     const doc = this.doc;
     if (!box || !doc) return;
-    box.querySelector('[data-highlights]')?.remove();
-    const highlight = this.highlight;
-    if (!highlight || highlight.page !== number) return;
-    void Promise.all([pageTextOf(doc, number), doc.getPage(number)]).then(
-      ([{ text, runs }, page]) => {
-        if (this.highlight !== highlight || this.destroyed) return;
-        const { width, height } = page.getViewport({ scale: 1 });
-        const layer = document.createElement('div');
-        layer.dataset.highlights = 'true';
-        layer.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
-        for (const [start, end] of highlight.find(text)) {
-          for (const run of runs) {
-            if (run.end <= start || run.start >= end || run.end === run.start) continue;
-            const length = run.end - run.start;
-            const from = (Math.max(start, run.start) - run.start) / length;
-            const to = (Math.min(end, run.end) - run.start) / length;
-            const mark = document.createElement('div');
-            mark.setAttribute('data-match', 'true');
-            mark.style.cssText =
-              HIGHLIGHT_STYLE +
-              `background:${this.colors.pageHighlight};` +
-              `left:${((run.left + run.width * from) / width) * 100}%;` +
-              `width:${((run.width * (to - from)) / width) * 100}%;` +
-              `top:${((run.top - run.height * 0.15) / height) * 100}%;` +
-              `height:${((run.height * 1.3) / height) * 100}%;`;
-            layer.appendChild(mark);
-          }
-        }
-        box.querySelector('[data-highlights]')?.remove();
-        box.appendChild(layer);
-      },
-      () => undefined, // a page without readable text has nothing to mark
+    markPage(box, doc, number, this.highlight, () =>
+      this.destroyed ? null : { highlight: this.highlight, color: this.colors.pageHighlight },
     );
   }
 
   private applyDirection() {
-    const base = `position:absolute;inset:0;outline:none;background:${this.colors.page};overscroll-behavior:contain;`;
-    this.root.style.cssText = this.horizontal
-      ? base +
-        'display:flex;flex-direction:row;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scrollbar-width:none;'
-      : base +
-        `display:block;overflow-x:${this.zoom > 1 ? 'auto' : 'hidden'};overflow-y:auto;overflow-anchor:auto;`;
+    const { horizontal, zoom, colors } = this;
+    this.root.style.cssText = rootStyle(horizontal, zoom, colors);
     if (this.night) this.root.style.filter = NIGHT_FILTER;
+    const slotCss = slotStyle(horizontal, zoom, colors);
     for (const slot of this.slots) {
-      if (!slot) continue; // not made yet while the book opens
-      slot.style.cssText = this.horizontal
-        ? `flex:0 0 100%;width:100%;height:100%;overflow-y:auto;overflow-x:${this.zoom > 1 ? 'auto' : 'hidden'};scroll-snap-align:start;scroll-snap-stop:always;display:flex;flex-direction:column;`
-        : `width:${this.zoom * 100}%;border-bottom:${GAP}px solid ${this.colors.pageGap};`;
+      if (slot) slot.style.cssText = slotCss; // not made yet while the book opens
     }
     const share = this.fitShare;
-    for (const box of this.boxes) {
-      if (!box) continue;
-      const side = share < 1 ? 'auto' : '0';
-      box.style.margin = this.horizontal ? `auto ${side}` : `0 ${side}`;
-      box.style.width = this.horizontal ? `${this.zoom * share * 100}%` : `${share * 100}%`;
-    }
+    for (const box of this.boxes) if (box) placeBox(box, horizontal, zoom, share);
   }
 
   /** Sizes every page for a new width and puts the current page back in view. */
@@ -325,7 +279,7 @@ export class PdfPages {
     if (width === 0 || (!force && width === this.width)) return;
     if (width !== this.width) {
       this.width = width;
-      this.boxes.forEach((box, i) => (box.style.height = `${this.heightOf(i + 1)}px`));
+      this.sizeBoxes();
       this.drawn.clear();
     }
     this.show(this.current);
@@ -348,19 +302,7 @@ export class PdfPages {
   private pageInView(): number {
     const root = this.root;
     if (this.horizontal) return this.clamp(root.scrollLeft / Math.max(1, root.clientWidth) + 1);
-    // A short last page can never reach the top: the end of the scroll is the last page.
-    if (root.scrollTop > 0 && root.scrollTop + root.clientHeight >= root.scrollHeight - 2) {
-      return this.pages;
-    }
-    const line = root.scrollTop + root.clientHeight / 4;
-    let low = 0;
-    let high = this.slots.length - 1;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (this.slots[mid].offsetTop <= line) low = mid;
-      else high = mid - 1;
-    }
-    return low + 1;
+    return pageInColumn(root, this.slots);
   }
 
   private onScroll = () => {
@@ -381,14 +323,7 @@ export class PdfPages {
   };
 
   private onKey = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-    const target = event.target as HTMLElement | null;
-    if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)))
-      return;
-    const steps: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, PageDown: 1, PageUp: -1 };
-    const jumps: Record<string, number> = { Home: 1, End: this.pages };
-    const next =
-      event.key in steps ? this.current + steps[event.key] : (jumps[event.key] ?? undefined);
+    const next = pageForKey(event, this.current, this.pages);
     if (next === undefined || !this.open) return;
     event.preventDefault();
     this.goTo(next);
@@ -432,17 +367,7 @@ export class PdfPages {
         const box = this.boxes[number - 1];
         if (box) box.style.height = `${this.heightOf(number)}px`;
       }
-      const dpr = window.devicePixelRatio || 1;
-      let scale = (width / natural.width) * dpr;
-      const pixels = natural.width * natural.height * scale * scale;
-      if (pixels > MAX_CANVAS_PIXELS) scale *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
-      const viewport = page.getViewport({ scale });
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      // The box under the finger stays when its canvas is replaced, so a gesture goes on.
-      canvas.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none;';
-      const task = page.render({ canvas, viewport });
+      const { canvas, task } = renderPage(page, width);
       job.task = task;
       await task.promise;
       const box = this.boxes[number - 1];

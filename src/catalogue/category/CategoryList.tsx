@@ -1,0 +1,103 @@
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+
+import { Icon } from '#/ui/Icon';
+import { LoadFailed } from '#/ui/LoadFailed';
+import { PullToRefresh } from '#/ui/PullToRefresh';
+import { themedStyles, useTheme } from '#/theme';
+import type { CatalogueBook } from '#/books/model';
+import { BookCard } from './BookCard';
+import type { CategoryState } from './useCategory';
+
+const keyOf = (book: CatalogueBook, index: number) => `${String(book.id)}:${index}`;
+
+type Props = {
+  state: Pick<CategoryState, 'failed' | 'refreshing' | 'data'>;
+  onRetry(): void;
+  onRefresh(): void;
+  onOpen(book: CatalogueBook): void;
+  /** The empty list's funnel. */
+  onFilter(): void;
+};
+
+/** The category's books; or its failure with Retry, its spinner, or "Oops No Books". */
+export function CategoryList({ state, onRetry, onRefresh, onOpen, onFilter }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  if (state.failed) {
+    return (
+      <FlatList
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={<LoadFailed onRetry={onRetry} />}
+        contentContainerStyle={styles.failed}
+        refreshControl={
+          <PullToRefresh
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[colors.tint]}
+            tintColor={colors.tint}
+          />
+        }
+      />
+    );
+  }
+  if (state.refreshing) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.tint} testID="category-spinner" />
+      </View>
+    );
+  }
+  if (state.data.length > 0) {
+    return (
+      <FlatList
+        data={state.data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <BookCard book={item} onOpen={onOpen} />}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <PullToRefresh
+            refreshing={state.refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.tint]}
+            tintColor={colors.tint}
+          />
+        }
+        testID="category-list"
+      />
+    );
+  }
+  return (
+    <View style={styles.centre} testID="category-empty">
+      <Text style={styles.emptyTitle} role="heading" aria-level={2}>
+        Oops No Books
+      </Text>
+      <Text style={styles.emptyNote}>{'Please press a filter button, then press "Show all"'}</Text>
+      <Pressable
+        onPress={onFilter}
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        hitSlop={8}
+        style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
+      >
+        <Icon name="ios-funnel" size={30} color={colors.tint} />
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  list: { paddingTop: 12, paddingBottom: 24 },
+  failed: { flexGrow: 1, justifyContent: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    paddingHorizontal: 32,
+  },
+  emptyTitle: { fontSize: 22, fontWeight: '700', color: colors.text },
+  emptyNote: { fontSize: 14, color: colors.textDim, textAlign: 'center', marginTop: 10 },
+  emptyButton: { marginTop: 18, padding: 10, borderRadius: 30 },
+  pressed: { backgroundColor: colors.pressed },
+}));

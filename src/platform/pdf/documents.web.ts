@@ -115,11 +115,11 @@ export function createDocuments({
     const version = `${path}|${file.size}|${file.lastModified}`;
     // A book on screen is open already; one beyond the bound would only push the others out.
     if (shown.has(version) || file.size > KEEP_BYTES) return;
-    const at = releases;
-    let entry = kept.find((kept) => kept.version === version);
-    if (!entry) {
+    // A kept book was shown (or prepared) at its page already: nothing is left to do.
+    if (!kept.some((kept) => kept.version === version)) {
+      const at = releases;
       const doc = await parse(await pdfJs(), file, () => at === releases);
-      entry = { doc, version, bytes: file.size };
+      const entry = { doc, version, bytes: file.size };
       // One book is prepared at a time: the one before gives way (unless it was opened since).
       const before = prepared;
       prepared = entry;
@@ -129,9 +129,9 @@ export function createDocuments({
         release(before);
       }
       trim();
+      const number = Math.min(Math.max(Math.round(page) || 1, 1), doc.numPages);
+      if (at === releases) await draw(doc, number);
     }
-    const number = Math.min(Math.max(Math.round(page) || 1, 1), entry.doc.numPages);
-    if (at === releases) await draw(entry.doc, number);
     mark('prepared', path);
   }
 

@@ -92,16 +92,19 @@ describe('a book prepared ahead of its opening', () => {
     expect(open.doc).toBe(t.parsed[1]);
   });
 
-  test('the page drawn ahead is kept within the book', async () => {
+  test('the page drawn ahead is one of the book, and a book kept already is not drawn again', async () => {
     const t = setUp();
     t.add('/documents/a.pdf');
+    t.add('/documents/b.pdf');
     await t.documents.prepareDocument('/documents/a.pdf', 99);
-    await t.documents.prepareDocument('/documents/a.pdf', 0);
+    t.documents.closeDocument(await t.open('/documents/a.pdf'));
+    await t.documents.prepareDocument('/documents/a.pdf', 3);
+    await t.documents.prepareDocument('/documents/b.pdf', 0);
     expect(t.drawn).toEqual([
       ['/documents/a.pdf', 10],
-      ['/documents/a.pdf', 1],
+      ['/documents/b.pdf', 1],
     ]);
-    expect(t.parsed).toHaveLength(1);
+    expect(t.parsed).toHaveLength(2);
   });
 });
 

@@ -56,6 +56,8 @@ const SCREENS: Record<string, (page: Page, host: Host) => Promise<void>> = {
     await openSavedTab(page, [savedRecord('twelve-pages', 'Twelve Pages of Go', 4, 12)]);
     await button(page, 'Delete').click();
     await expect(page.getByRole('alertdialog', { name: 'Attention!' })).toBeVisible();
+    // The web Modal takes its dialog role once it has faded in.
+    await expect(page.getByRole('dialog', { name: 'Attention!' })).toBeVisible();
   },
   category: async (page, host) => {
     await openLibrary(page, host);
@@ -130,6 +132,7 @@ const SCREENS: Record<string, (page: Page, host: Host) => Promise<void>> = {
     await page.getByRole('tab', { name: 'Designenews' }).click();
     await button(page, 'About Designer News').click();
     await expect(heading(page, 'Designer News is where the design community meets.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'About Designer News' })).toBeVisible();
   },
   resources: async (page) => {
     await openApp(page);

@@ -162,7 +162,7 @@ export default async function run(ctx) {
   // The first book from the library's carousel, opened once the app has started again.
   await page.goto(ctx.origin + '/');
   await page.getByRole('button', { name: one.title, exact: true }).click();
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await page.getByRole('button', { name: 'Continue' }).waitFor();
   await page.goto(ctx.origin + '/');
   await page.getByRole('tab', { name: /Saved/ }).click();
@@ -174,11 +174,8 @@ export default async function run(ctx) {
   await page.getByRole('tab', { name: /Categories/ }).click();
   await page.getByTestId('category-chips').getByRole('button', { name: 'JavaScript' }).click();
   const fromDetail = async ({ id, title }, waitForPreparation) => {
-    await page
-      .getByTestId('book-card')
-      .and(page.getByLabel(title, { exact: true }))
-      .click();
-    const download = '[role="button"][aria-label="Download"]';
+    await page.getByTestId('book-card').getByRole('button', { name: title, exact: true }).click();
+    const download = '[role="button"][aria-label^="Download"]';
     const continueButton = '[role="button"][aria-label="Continue"]';
     await page.locator(download).waitFor();
     let ms;
@@ -195,9 +192,9 @@ export default async function run(ctx) {
   for (const other of listed) {
     await page
       .getByTestId('book-card')
-      .and(page.getByLabel(other.title, { exact: true }))
+      .getByRole('button', { name: other.title, exact: true })
       .click();
-    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
     await page.getByRole('button', { name: 'Continue' }).waitFor();
     await back();
   }

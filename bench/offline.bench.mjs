@@ -67,7 +67,7 @@ async function appOnDisk(ctx, books) {
 
 async function openDetail(page, title) {
   await page.getByRole('button', { name: title, exact: true }).click();
-  await page.getByRole('button', { name: /^(Download|Continue)$/ }).waitFor();
+  await page.getByRole('button', { name: /^(Download( · .+)?|Continue)$/ }).waitFor();
 }
 
 /** Presses a button of the page in the page itself and times until `done` appears. */
@@ -75,7 +75,7 @@ function pressAndTime(page, label, doneSelector) {
   return page.evaluate(
     ([label, doneSelector]) =>
       new Promise((resolve) => {
-        const button = document.querySelector(`[role="button"][aria-label="${label}"]`);
+        const button = document.querySelector(`[role="button"][aria-label^="${label}"]`);
         const started = performance.now();
         const check = () => {
           if (!document.querySelector(doneSelector)) return false;
@@ -147,7 +147,7 @@ async function download(ctx, open, where, target) {
     app.push(await pressAndTime(page, 'Download', '[role="button"][aria-label="Continue"]'));
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('button', { name: 'Download' }).waitFor();
+    await page.getByRole('button', { name: /^Download( · .+)?$/ }).waitFor();
   }
   await close();
   const mibs = (ms) => bytes / 1048576 / (ms / 1000);
@@ -176,7 +176,7 @@ async function resumed(ctx) {
   // The address check and the transfer are cut off after half the file.
   await session.override(file, { dropAfter: cut, chunk: 1 << 20, times: 2 });
   await openDetail(page, title);
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await page.getByRole('button', { name: 'Retry' }).waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 60_000 });
@@ -223,7 +223,7 @@ async function offlineStart(ctx) {
   const page = await context.newPage();
   await page.goto(ctx.origin + '/');
   await openDetail(page, title);
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await page.getByRole('button', { name: 'Continue' }).waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 

@@ -140,7 +140,7 @@ async function once(ctx) {
     route.fulfill({ contentType: 'text/javascript', path: PDFJS }),
   );
   await page.goto(ctx.origin + '/book/bench-reference');
-  await page.getByRole('button', { name: 'Download' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 60_000 });
   await page.locator('[data-page="1"][data-drawn="true"] canvas').waitFor();
   // The outline is read while the first page is drawn; the panel waits for nothing then.

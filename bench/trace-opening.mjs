@@ -48,7 +48,7 @@ await fetch(origin + '/__fixture/override', {
 const page = await context.newPage();
 for (const { id } of books) {
   await page.goto(`${origin}/book/${id}`);
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
   await page.getByRole('button', { name: 'Continue' }).waitFor();
 }
 let target = '[aria-label="Open The Other Book"]';

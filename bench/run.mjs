@@ -2,15 +2,17 @@
 // Chromium. Pass names to run only some: npm run bench -- library news
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { startHost } from '../e2e/host/server.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildForHost } from '../scripts/e2e-build.mjs';
 import { ensureDeps } from '../scripts/ensure-deps.mjs';
 
-const here = new URL('.', import.meta.url).pathname;
+// On a fresh clone the packages come first: everything else is imported once they are there.
 ensureDeps();
+const { chromium } = await import('playwright-core');
+const { startHost } = await import('../e2e/host/server.mjs');
+const { findChromium } = await import('../scripts/chromium.mjs');
+const { buildForHost } = await import('../scripts/e2e-build.mjs');
+
+const here = new URL('.', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT || 4899);
 const { origin, dist } = buildForHost(port, { reuse: process.env.BENCH_SKIP_BUILD === '1' });
 const { server } = await startHost({ port, dist });

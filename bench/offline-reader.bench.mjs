@@ -12,10 +12,11 @@ const CATEGORY = '/images/img/book/categories/javascript.json';
 // The openings are short and the machine may be busy: several of each, and of the bare one.
 const OPENINGS = 5;
 const RESTARTS = 3;
-const FIRST_DRAWN = '[data-page="1"][data-drawn="true"] canvas';
+export const FIRST_DRAWN = '[data-page="1"][data-drawn="true"] canvas';
 const CARD = '[data-testid="continue-reading"]';
 
-const book = (origin, id, title) => ({
+/** A 300-page book of the fixture host's; each id is a book of its own over the same file. */
+export const book = (origin, id, title) => ({
   id,
   title,
   author: 'Bench',

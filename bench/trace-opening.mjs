@@ -7,37 +7,23 @@
 // detail: the same from its detail screen after a restart, tapped at once; prepared: the same once
 // the detail screen has prepared it. Builds for BENCH_PORT (4899) unless BENCH_SKIP_BUILD=1.
 import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 
-import { startHost } from '../e2e/host/server.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildForHost } from '../scripts/e2e-build.mjs';
 import { ensureDeps } from '../scripts/ensure-deps.mjs';
 
 const [way = 'saved', out = 'opening-trace.json'] = process.argv.slice(2);
+// The packages first (a fresh clone), then what needs them.
 ensureDeps();
+const { chromium } = await import('playwright-core');
+const { startHost } = await import('../e2e/host/server.mjs');
+const { findChromium } = await import('../scripts/chromium.mjs');
+const { buildForHost } = await import('../scripts/e2e-build.mjs');
+const { FIRST_DRAWN, book } = await import('./offline-reader.bench.mjs');
 const port = Number(process.env.BENCH_PORT || 4899);
 const { origin, dist } = buildForHost(port, { reuse: process.env.BENCH_SKIP_BUILD === '1' });
 const { server } = await startHost({ port, dist });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const CATALOGUE = '/images/img/book/categories/data.json';
-const FIRST_DRAWN = '[data-page="1"][data-drawn="true"] canvas';
-const book = (id, title) => ({
-  id,
-  title,
-  author: 'Bench',
-  license: 'CC0',
-  url: `${origin}/files/big-book.pdf`,
-  description: 'A book for the trace.',
-  level: 'Beginner',
-  type: 'pdf',
-  pages: 300,
-  year: 2024,
-  size: '2 MB',
-  cover: `covers/${id}.png`,
-  tags: [],
-});
-const books = [book('first', 'The First Book'), book('other', 'The Other Book')];
+const books = [book(origin, 'first', 'The First Book'), book(origin, 'other', 'The Other Book')];
 const scope = `trace-${Date.now()}`;
 const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 await context.addCookies([{ name: 'fixture-scope', value: scope, url: origin }]);

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useServices } from '#/books/services';
 import { useAlive } from '#/books/useAlive';
-import type { BookContent } from '#/platform/services';
 import {
   QUERY_LIMIT,
   RESULT_LIMIT,

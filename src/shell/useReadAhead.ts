@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useOfflineStore, useSavedBooksStore, useServices } from '#/books/services';
+import type { RemoteDocument } from '#/books/documents';
+import { useDocuments, useOfflineStore, useSavedBooksStore, useServices } from '#/books/services';
 
 // The first drawing waits at most this long for the library's first list.
 export const READ_AHEAD_MS = 50;
@@ -8,17 +9,24 @@ export const READ_AHEAD_MS = 50;
 /**
  * Reads the library's first list before the screens are first drawn, so the library draws it in
  * its first frame: read after that drawing, the list would wait behind it (on the web, about
- * 100 ms behind a read that was done in 10). That list is the kept catalogue under `key`, or,
- * when the device is known to be offline, the saved books; should reachability say offline
- * while the catalogue is read, the saved books are listed and waited for instead. Nothing waits
- * for the network itself. True once the list is read, or after READ_AHEAD_MS.
+ * 100 ms behind a read that was done in 10). That list is the kept catalogue `doc`, or, when the
+ * device is known to be offline, the saved books; should reachability say offline while the
+ * catalogue is read, the saved books are listed and waited for instead. With no catalogue kept,
+ * the host is asked for it before that drawing (the drawing takes long on a slow phone). Nothing
+ * waits for the network itself. True once the list is read, or after READ_AHEAD_MS.
  */
-export function useReadAhead(key: string): boolean {
+export function useReadAhead(doc: RemoteDocument<unknown>): boolean {
   const store = useOfflineStore();
+  const documents = useDocuments();
   const savedBooks = useSavedBooksStore();
   const { clock, reachability } = useServices();
   const [reading] = useState(() =>
-    reachability.offlineNow() ? null : store.readAhead(key).then(() => true),
+    reachability.offlineNow()
+      ? null
+      : store.readAhead(doc.key).then(() => {
+          documents.open(doc);
+          return true;
+        }),
   );
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -1,14 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { booksOf, createFakeServices, Providers, type FakeServices } from '../../../test/utils';
+import {
+  booksOf,
+  catalogueBook,
+  createFakeServices,
+  Providers,
+  type FakeServices,
+} from '../../../test/utils';
+import { mainCatalogue } from '#/books/documents';
 import { READ_AHEAD_MS, useReadAhead } from '../useReadAhead';
 
 function setup(services: FakeServices) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Providers services={services}>{children}</Providers>
   );
-  return renderHook(() => useReadAhead('main-books'), { wrapper });
+  return renderHook(() => useReadAhead(mainCatalogue()), { wrapper });
 }
 
 describe('the first drawing', () => {
@@ -22,6 +29,21 @@ describe('the first drawing', () => {
     expect(result.current).toBe(true);
     expect(read.mock.calls).toEqual([['main-books']]);
   });
+
+  it.each([
+    ['nothing is kept', undefined, 1],
+    ['a list is kept', JSON.stringify([catalogueBook('kept', 'Kept', 'pdf')]), 0],
+  ])(
+    'asks the host for the list before the first drawing only when nothing is kept (%s)',
+    async (_, kept, asked) => {
+      const services = createFakeServices();
+      if (kept) services.kv.data.set('main-books', kept);
+      const { result } = setup(services);
+      await act(async () => {});
+      expect(result.current).toBe(true);
+      expect(services.http.countOf(mainCatalogue().url)).toBe(asked);
+    },
+  );
 
   it('offline, waits for the saved books instead: the library shows them, not the catalogue', async () => {
     const services = createFakeServices();

@@ -304,15 +304,15 @@ export function createDocuments(
     /**
      * Opens a kept list on a start that found none kept (read ahead): the host is asked now,
      * before any screen asks, and `cached` gives the host's list, or the snapshot's when the host
-     * is slow. Does nothing where a list is kept, at hand, or was not read ahead.
+     * is slow: the list at hand first (null: none). Does nothing (null) where a list is kept,
+     * at hand, or was not read ahead.
      */
-    open<T>(doc: RemoteDocument<T>): void {
-      if (!doc.kept || memory.has(doc.key) || reading.has(doc.key)) return;
-      if (store.peekCachedList(doc.key) !== null) return;
+    open<T>(doc: RemoteDocument<T>): Promise<T | null> | null {
+      if (!doc.kept || memory.has(doc.key) || reading.has(doc.key)) return null;
+      if (store.peekCachedList(doc.key) !== null) return null;
       const read = firstList(doc).finally(() => reading.delete(doc.key));
-      // A failure is the screen's to report, when it asks.
-      read.catch(() => undefined);
       reading.set(doc.key, read);
+      return read;
     },
   };
 }

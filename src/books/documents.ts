@@ -202,7 +202,10 @@ export function createDocuments(
     return keep(doc, answer.value, answer.etag);
   }
 
-  function load<T>(doc: RemoteDocument<T>, { fresh = false }: { fresh?: boolean } = {}): Promise<T> {
+  function load<T>(
+    doc: RemoteDocument<T>,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<T> {
     const first = firstAsked.get(doc.key) as Promise<T> | undefined;
     firstAsked.delete(doc.key);
     if (first && !fresh) return first;

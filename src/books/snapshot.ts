@@ -1,3 +1,4 @@
+import { COVER_CATEGORIES, MAIN_DOCUMENT, coverPlaces, type CoverPlace } from './coverLayout';
 import type { CatalogueSnapshot, SnapshotSource } from './documents';
 
 let loading: Promise<CatalogueSnapshot> | undefined;
@@ -12,3 +13,22 @@ export const catalogueSnapshot: SnapshotSource = () => {
   loading.catch(() => (loading = undefined));
   return loading;
 };
+
+let places: Promise<ReadonlyMap<string, CoverPlace>> | undefined;
+
+/**
+ * Where each book of the carried catalogue takes its drawn cover's colours and motif from, as
+ * the cover pictures were made: the same card whatever list the book is shown in.
+ */
+export function snapshotCoverPlaces(): Promise<ReadonlyMap<string, CoverPlace>> {
+  places ??= catalogueSnapshot().then((snapshot) => {
+    const files = [MAIN_DOCUMENT, ...COVER_CATEGORIES.map(([slug]) => `${slug}.json`)];
+    const documents = files.map((file) => {
+      const books = snapshot.document(file);
+      return { file, books: Array.isArray(books) ? books : [] };
+    });
+    return new Map([...coverPlaces(documents)].map(([id, { place }]) => [id, place]));
+  });
+  places.catch(() => (places = undefined));
+  return places;
+}

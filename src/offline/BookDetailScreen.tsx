@@ -36,6 +36,8 @@ export function BookDetailScreen({ navigation, route }: StackScreen<'DetailHome'
             bookId={state.bookId}
             bookType={state.bookType}
             bookCover={state.bookCover}
+            bookName={state.bookName}
+            bookAuthor={state.bookAuthor}
             pagesRead={state.pagesRead}
             bookPages={state.pageCount}
           />

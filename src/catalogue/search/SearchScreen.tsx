@@ -172,7 +172,8 @@ const ResultRow = memo(function ResultRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <BadgedCover
-        book={{ url: book.url, cover }}
+        book={book}
+        pending={cover !== book.cover}
         style={styles.cover}
         imageStyle={styles.coverImage}
       />

@@ -14,8 +14,8 @@ import {
   type CoverShape,
 } from '#/books/coverLayout';
 import { COVER_FONT_TABLES } from '#/books/coverFonts';
-import { snapshotCoverPlaces } from '#/books/snapshot';
-import { useServices } from '#/books/services';
+import type { CoverPlaces } from '#/books/snapshot';
+import { useCoverPlaces, useServices } from '#/books/services';
 import { COVER_TYPE } from './coverType';
 
 const MEASURES = {
@@ -24,7 +24,7 @@ const MEASURES = {
   regular: measureWith(COVER_FONT_TABLES.regular),
 };
 
-let knownPlaces: ReadonlyMap<string, CoverPlace> | null = null;
+const known = new WeakMap<CoverPlaces, ReadonlyMap<string, CoverPlace>>();
 
 /**
  * The place a book's cover was made for in the carried catalogue; `fallback` for a book it does
@@ -32,14 +32,15 @@ let knownPlaces: ReadonlyMap<string, CoverPlace> | null = null;
  */
 function usePlace(id: unknown, fallback: CoverPlace): CoverPlace | undefined {
   const { log } = useServices();
-  const [places, setPlaces] = useState(knownPlaces);
+  const coverPlaces = useCoverPlaces();
+  const [places, setPlaces] = useState(() => known.get(coverPlaces));
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (places) return;
     let alive = true;
-    snapshotCoverPlaces().then(
+    coverPlaces().then(
       (loaded) => {
-        knownPlaces = loaded;
+        known.set(coverPlaces, loaded);
         if (alive) setPlaces(loaded);
       },
       (error) => {
@@ -50,7 +51,7 @@ function usePlace(id: unknown, fallback: CoverPlace): CoverPlace | undefined {
     return () => {
       alive = false;
     };
-  }, [places, log, id]);
+  }, [places, coverPlaces, log, id]);
   if (places) return places.get(String(id)) ?? fallback;
   return failed ? fallback : undefined;
 }

@@ -97,7 +97,6 @@ module.exports = defineConfig([
       'public/**',
       'catalogue/**',
       'test-results/**',
-      'src/platform/pdf/engine/built/*.js',
     ],
   },
   {

@@ -8,8 +8,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    // The built engine page: a module holding one string.
-    '/src/platform/pdf/engine/built/',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-.*|@react-native-async-storage/.*|date-fns|idb-keyval|htmlparser2|entities|dom(handler|utils|elementtype|-serializer)))',
   ],
 };

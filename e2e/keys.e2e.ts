@@ -77,12 +77,35 @@ test('on a desktop keyboard, Escape answers a dialog as its Cancel button, and w
   await page.getByRole('button', { name: 'Search all books' }).click();
   const field = page.getByPlaceholder('Title, author or tag');
   await expect(field).toBeFocused();
-  // Once the catalogue is searched through (the screen's own loading has ended).
-  await expect(page.getByLabel('Loading')).toHaveCount(0);
   await expect(field).toBeFocused();
   await page.keyboard.type('go');
   await expect(field).toHaveValue('go');
   await page.keyboard.press('Escape');
   await expect(field).toHaveValue('');
   await expect(field).toBeFocused();
+});
+
+test('keys typed the moment a search field appears keep their order on a busy phone', async ({
+  page,
+}) => {
+  // A slow phone: the field is focused before the screen's work after it has run.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await openApp(page);
+  const fields = [
+    { open: 'Search all books', field: 'Title, author or tag' },
+    { open: 'Python category', then: 'Search', field: 'Search By Books Title' },
+  ];
+  for (const { open, then, field: label } of fields) {
+    for (let round = 0; round < 4; round++) {
+      await page.getByRole('button', { name: open }).click();
+      if (then) await page.getByRole('button', { name: then, exact: true }).click();
+      const field = page.getByPlaceholder(label);
+      await expect(field).toBeFocused();
+      await page.keyboard.type('go');
+      await expect(field).toHaveValue('go');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: open })).toBeVisible();
+    }
+  }
 });

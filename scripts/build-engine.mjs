@@ -1,8 +1,8 @@
 // Builds the PDF engine page that the phone hosts in a WebView: the entry in
 // src/platform/pdf/engine with the web's pages view, pdf.js and pdf.js's worker, bundled by
-// esbuild into one HTML file that fetches nothing. It is written twice: as the HTML file (for the
-// end-to-end tests and the benchmarks) and as a module holding its text, which the phone's bundle
-// carries.
+// esbuild into one HTML file that fetches nothing. The phone's app carries the file as an asset
+// (Metro's assetExts take html) and reads it when an engine is first shown; the end-to-end tests
+// and the benchmarks load the same file.
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -75,10 +75,6 @@ export async function buildEngine() {
   const html = page(script);
   mkdirSync(dirname(ENGINE_HTML), { recursive: true });
   writeFileSync(ENGINE_HTML, html);
-  writeFileSync(
-    join(engine, 'built', 'page.js'),
-    `// Built by scripts/build-engine.mjs: do not edit.\nmodule.exports = { ENGINE_HTML: ${JSON.stringify(html)} };\n`,
-  );
   return html;
 }
 

@@ -1,7 +1,9 @@
 // Generates the Android project (expo prebuild, offline) from a copy of the working tree in a
 // temporary folder, and checks the manifest it made: the permissions asked for and removed, the
 // app's link filters and the launch screen's theme, and the launcher icon's layers and launch
-// screen pictures it drew from assets/, and the backup rules that leave the books out.
+// screen pictures it drew from assets/, and the backup rules that leave the books out. Then
+// bundles the app as the release build does (expo export:embed) and checks that the PDF engine
+// page goes beside the bundle as a raw resource, not inside it.
 import { execFileSync, execSync } from 'node:child_process';
 import {
   cpSync,
@@ -14,6 +16,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import { buildEngine, ENGINE_HTML } from './build-engine.mjs';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 
@@ -136,6 +140,68 @@ export function resourceProblems(files, launcherXml) {
   return problems;
 }
 
+// The engine page's resource, named after its path as React Native names a raw asset.
+const ENGINE_RESOURCE = 'src_platform_pdf_engine_built_engine';
+// A text only pdf.js carries: the phone's bundle has no pdf.js of its own.
+const PDFJS_MARK = 'Setting up fake worker';
+
+/**
+ * Problems with where the release build puts the engine page: `raw` maps the files of res/raw to
+ * their text, `bundle` is the JavaScript bundle's text, `page` the built page.
+ */
+export function enginePageProblems({ raw, bundle, page }) {
+  const problems = [];
+  const carried = raw[`${ENGINE_RESOURCE}.html`];
+  if (carried === undefined) problems.push('the engine page is not a raw resource of the app');
+  else if (carried !== page) problems.push('the engine page carried is not the one built');
+  if (!new RegExp(`tools:keep="[^"]*@raw/${ENGINE_RESOURCE}\\b`).test(raw['keep.xml'] ?? ''))
+    problems.push('the engine page may be dropped by resource shrinking');
+  if (bundle.includes(PDFJS_MARK))
+    problems.push('the bundle carries the engine page (pdf.js) inside');
+  return problems;
+}
+
+/** The release build's bundle and raw resources, as Gradle's bundling task makes them. */
+function embed() {
+  const work = mkdtempSync(join(tmpdir(), 'lexaro-embed-'));
+  try {
+    const bundle = join(work, 'index.android.bundle');
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(work, 'res'),
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    const rawDir = join(work, 'res', 'raw');
+    return {
+      bundle: readFileSync(bundle, 'utf8'),
+      raw: Object.fromEntries(
+        readdirSync(rawDir)
+          .filter((name) => /\.(html|xml)$/.test(name))
+          .map((name) => [name, readFileSync(join(rawDir, name), 'utf8')]),
+      ),
+    };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 function prebuild() {
   const work = mkdtempSync(join(tmpdir(), 'lexaro-android-'));
   try {
@@ -182,7 +248,9 @@ function prebuild() {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
   const { manifest, colors, nightColors, resources, launcherXml, xml, gradle } = prebuild();
+  const page = (await buildEngine()) ?? readFileSync(ENGINE_HTML, 'utf8');
   const problems = [
+    ...enginePageProblems({ ...embed(), page }),
     ...signingProblems(gradle),
     ...manifestProblems(manifest, { config, colors, nightColors }),
     ...backupProblems(manifest, xml),
@@ -196,6 +264,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     'check-android: OK, the release is signed with the upload key when it is given; the ' +
       'generated manifest has the permissions, links, launch screen and ' +
       "the books folder left out of backup and device transfer, and the launcher icon's layers " +
-      'and launch screen pictures',
+      'and launch screen pictures; the release bundle leaves the PDF engine page beside it',
   );
 }

@@ -3,6 +3,15 @@ import 'react-native-gesture-handler/jestSetup';
 // Native modules that cannot load under Jest. Screens reach them only through the platform
 // services, which tests replace with fakes; these stubs only keep imports from failing.
 jest.mock('react-native-webview', () => require('./fakeWebView'));
+// The engine page the phone carries as a file: read from the built one, as the app reads its own.
+jest.mock('../src/platform/pdf/engine/asset.native', () => ({
+  readEnginePage: jest.fn(async () =>
+    require('node:fs').readFileSync(
+      require('node:path').join(__dirname, '../src/platform/pdf/engine/built/engine.html'),
+      'utf8',
+    ),
+  ),
+}));
 jest.mock('react-native-reanimated', () => {
   // Under Jest reanimated runs its JS implementation, whose CSS event hook throws; its native
   // start-up still calls that hook as the module loads, so the hook is made a no-op first.

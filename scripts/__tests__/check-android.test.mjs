@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 
 import {
   backupProblems,
+  enginePageProblems,
   manifestProblems,
   resourceProblems,
   signingProblems,
@@ -146,4 +147,38 @@ test('android release signing: the upload key when given, never the debug key al
   // The debug build keeps the debug key; running the plugin twice changes nothing.
   assert.match(signed, /debug \{\n\s*signingConfig signingConfigs\.debug\n/);
   assert.equal(withReleaseKey(signed), signed);
+});
+
+test('android release bundle: the engine page beside the bundle, kept, and not inside it', () => {
+  const page = '<!doctype html><script>pdf.js</script>';
+  const keep = (names) => `<resources tools:keep="${names}" />`;
+  const good = {
+    raw: {
+      'src_platform_pdf_engine_built_engine.html': page,
+      'keep.xml': keep('@raw/src_platform_pdf_engine_built_engine,@raw/assets_fonts_icons'),
+    },
+    bundle: 'var app = 1;',
+    page,
+  };
+  assert.deepEqual(enginePageProblems(good), []);
+  const cases = [
+    [
+      { raw: { 'keep.xml': good.raw['keep.xml'] } },
+      'the engine page is not a raw resource of the app',
+    ],
+    [
+      { raw: { ...good.raw, 'src_platform_pdf_engine_built_engine.html': '<!doctype html>' } },
+      'the engine page carried is not the one built',
+    ],
+    [
+      { raw: { ...good.raw, 'keep.xml': keep('@raw/src_platform_pdf_engine_built_engine_old') } },
+      'the engine page may be dropped by resource shrinking',
+    ],
+    [
+      { bundle: 'module.exports = { ENGINE_HTML: "…Setting up fake worker…" }' },
+      'the bundle carries the engine page (pdf.js) inside',
+    ],
+  ];
+  for (const [change, problem] of cases)
+    assert.deepEqual(enginePageProblems({ ...good, ...change }), [problem]);
 });

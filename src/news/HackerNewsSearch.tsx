@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+
+import { TextField } from '#/ui/TextField';
 
 import { themedStyles, useTheme } from '#/theme';
 import { Icon } from '#/ui/Icon';
@@ -23,7 +25,7 @@ export function SearchField({ search, onClose }: { search: Search; onClose: () =
   return (
     <View style={styles.bar}>
       <Icon name="ios-search" size={20} color={colors.textDim} />
-      <TextInput
+      <TextField
         style={styles.field}
         value={text}
         onChangeText={setText}

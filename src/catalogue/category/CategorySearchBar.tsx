@@ -1,6 +1,8 @@
 import type { ComponentRef, Ref } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { TextField } from '#/ui/TextField';
+
 import { Icon } from '#/ui/Icon';
 import { themedStyles, useTheme } from '#/theme';
 
@@ -17,7 +19,7 @@ export function CategorySearchBar({
   return (
     <View style={styles.searchBar}>
       <Icon name="ios-search" size={20} color={colors.textDim} />
-      <TextInput
+      <TextField
         ref={field}
         style={styles.searchField}
         placeholder="Search By Books Title"

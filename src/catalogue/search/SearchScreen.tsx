@@ -1,5 +1,7 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
+
+import { TextField } from '#/ui/TextField';
 
 import { BackButton, Header } from '#/ui/Header';
 import { outset } from '#/ui/touchTarget';
@@ -92,7 +94,7 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
       <Header title="Search all books" left={<BackButton onPress={() => navigation.goBack()} />} />
       <View style={styles.searchBar} {...RING_AROUND}>
         <Icon name="ios-search" size={20} color={colors.textDim} />
-        <TextInput
+        <TextField
           ref={field}
           style={styles.field}
           value={query}

@@ -1,4 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { TextField } from '#/ui/TextField';
 
 import { IconButton } from '#/ui/IconButton';
 import { themedStyles, useTheme } from '#/theme';
@@ -60,7 +62,7 @@ export function ReaderBar({
         <View style={compact ? undefined : styles.middle}>
           {state.goTo ? (
             <View style={styles.goTo}>
-              <TextInput
+              <TextField
                 value={state.goTo.text}
                 onChangeText={actions.typeGoTo}
                 onSubmitEditing={actions.submitGoTo}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '#/platform/idle';
+import { Lru } from '#/platform/pdf/lru';
 import type { BookContent } from '#/platform/services';
 import { layoutPage, readLines, type PageLines, type TextBlock } from './textLayout';
 
@@ -8,12 +9,14 @@ import { layoutPage, readLines, type PageLines, type TextBlock } from './textLay
 const AROUND = 2;
 /** The books whose laid-out pages stay in memory. */
 const KEEP_BOOKS = 3;
+/** The pages of a book kept laid out (and read, for their headers): those read last. */
+export const LAID_PAGES = 12;
 
 type Kept = {
-  lines: Map<number, Promise<PageLines>>;
-  blocks: Map<number, Promise<TextBlock[]>>;
+  lines: Lru<number, Promise<PageLines>>;
+  blocks: Lru<number, Promise<TextBlock[]>>;
   /** The pages laid out already, to be shown in the frame they are asked for. */
-  done: Map<number, TextBlock[]>;
+  done: Lru<number, TextBlock[]>;
 };
 
 const books = new Map<string, Kept>();
@@ -21,7 +24,7 @@ const books = new Map<string, Kept>();
 function keptOf(content: BookContent): Kept {
   let kept = books.get(content.version);
   if (!kept) {
-    kept = { lines: new Map(), blocks: new Map(), done: new Map() };
+    kept = { lines: new Lru(LAID_PAGES), blocks: new Lru(LAID_PAGES), done: new Lru(LAID_PAGES) };
     books.set(content.version, kept);
     while (books.size > KEEP_BOOKS) books.delete(books.keys().next().value!);
   }
@@ -33,8 +36,9 @@ function linesOf(content: BookContent, kept: Kept, page: number): Promise<PageLi
   if (!lines) {
     const read = content.pageItems;
     lines = read ? read(page).then(readLines) : Promise.resolve({ height: 0, lines: [] });
-    kept.lines.set(page, lines);
-    lines.catch(() => kept.lines.delete(page));
+    const reading = lines;
+    kept.lines.set(page, reading);
+    reading.catch(() => kept.lines.peek(page) === reading && kept.lines.delete(page));
   }
   return lines;
 }
@@ -62,8 +66,9 @@ export function pageBlocks(content: BookContent, page: number): Promise<TextBloc
       kept.done.set(page, laidOut);
       return laidOut;
     });
-    kept.blocks.set(page, blocks);
-    blocks.catch(() => kept.blocks.delete(page));
+    const laying = blocks;
+    kept.blocks.set(page, laying);
+    laying.catch(() => kept.blocks.peek(page) === laying && kept.blocks.delete(page));
   }
   return blocks;
 }

@@ -21,6 +21,8 @@ export function readKeptIndex(value: unknown, version: string): KeptIndex {
   return { version, outline, pages };
 }
 
+const withoutPages = ({ pages: _pages, ...index }: KeptIndex): KeptIndex => index;
+
 export type ContentsState =
   | { status: 'unavailable' }
   | { status: 'loading' }
@@ -36,36 +38,56 @@ export function useBookContent(bookId: RecordKey) {
   const alive = useAlive();
   const [content, setContent] = useState<BookContent | null>(null);
   const [contents, setContents] = useState<ContentsState>({ status: 'unavailable' });
+  // The kept index without its pages' text, which is read from the store when a search asks.
   const kept = useRef<Promise<KeptIndex> | null>(null);
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
   const id = bookIdOf(bookId);
 
-  /** The kept index of the open file, read once. */
-  const readKept = useCallback(
-    (version: string) => {
-      kept.current ??= bookIndex.get(id).then(
+  const readStored = useCallback(
+    (version: string) =>
+      bookIndex.get(id).then(
         (value) => readKeptIndex(value, version),
-        (error: unknown) => {
+        (error: unknown): KeptIndex => {
           log.warn('book index read', error, { bookId: id });
           return { version };
         },
-      );
+      ),
+    [bookIndex, id, log],
+  );
+
+  /** The kept index of the open file, read once, without the pages' text. */
+  const readKept = useCallback(
+    (version: string) => {
+      kept.current ??= readStored(version).then(withoutPages);
       return kept.current;
     },
-    [bookIndex, id, log],
+    [readStored],
+  );
+
+  /** The pages' text kept for the file, read from the store each time (not held). */
+  const readKeptPages = useCallback(
+    async (version: string) => {
+      await writes.current;
+      return (await readStored(version)).pages;
+    },
+    [readStored],
   );
 
   /** Stores more of the kept index; what another part stored stays. */
   const keep = useCallback(
     (version: string, change: Partial<KeptIndex>) => {
-      const next = readKept(version).then((index) =>
-        index.version === version ? { ...index, ...change } : index,
-      );
-      kept.current = next;
-      void next.then((index) =>
-        bookIndex.set(id, index).catch((error: unknown) => log.warn('book index write', error)),
-      );
+      const next = writes.current.then(async () => {
+        const index = await readStored(version);
+        const merged = index.version === version ? { ...index, ...change } : index;
+        await bookIndex
+          .set(id, merged)
+          .catch((error: unknown) => log.warn('book index write', error));
+        return merged;
+      });
+      writes.current = next;
+      kept.current = next.then(withoutPages);
     },
-    [readKept, bookIndex, id, log],
+    [readStored, bookIndex, id, log],
   );
 
   const onContent = useCallback(
@@ -93,7 +115,7 @@ export function useBookContent(bookId: RecordKey) {
     [alive, readKept, keep, log, id],
   );
 
-  return { content, contents, onContent, readKept, keep };
+  return { content, contents, onContent, readKept, readKeptPages, keep };
 }
 
 export type BookContentTools = ReturnType<typeof useBookContent>;

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useServices } from '#/books/services';
 import { useAlive } from '#/books/useAlive';
-import type { BookContent } from '#/platform/services';
 import {
   QUERY_LIMIT,
   RESULT_LIMIT,
@@ -47,50 +46,22 @@ const SLICE_MS = 8;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-type Texts = (string | undefined)[] & { folded?: (string | undefined)[] };
-
-/** Page texts of the open file, by version: in memory for as long as the app runs. */
-const memory = new Map<string, Texts>();
-const MEMORY_BOOKS = 3;
-
-function textsOf(content: BookContent): Texts {
-  let texts = memory.get(content.version);
-  if (!texts) {
-    texts = new Array<string | undefined>(content.pages);
-    memory.set(content.version, texts);
-    while (memory.size > MEMORY_BOOKS) memory.delete(memory.keys().next().value!);
-  }
-  return texts;
-}
-
-/** A page's text folded for the quick test, folded once. */
-function foldedOf(texts: Texts, index: number, text: string) {
-  texts.folded ??= [];
-  return (texts.folded[index] ??= foldText(text));
-}
-
 /**
- * "Search in book": every page's text, read once per file and kept, is searched in slices so that
- * the page goes on drawing; results come in as pages are searched. A new query stops the last.
+ * "Search in book": every page's text, read once per file and kept in the book's index, is
+ * searched in slices so that the page goes on drawing; results come in as pages are searched. A
+ * new query stops the last. The text is held only while a search runs.
  */
 export function useBookSearch(tools: BookContentTools, onGoTo: (page: number) => void) {
   const { log } = useServices();
   const alive = useAlive();
-  const { content, readKept, keep } = tools;
+  const { content, readKeptPages, keep } = tools;
   const [state, setState] = useState<SearchState>(IDLE);
   const run = useRef(0);
   // How far the search under way got, page by page (the state follows once a slice).
   const progress = useRef<Pick<SearchState, 'searched' | 'results' | 'found'>>(IDLE);
-
-  // A stored text of the file is taken into memory as soon as the file is open.
-  useEffect(() => {
-    if (!content) return;
-    void readKept(content.version).then((index) => {
-      const texts = textsOf(content);
-      if (index.pages?.length === content.pages)
-        index.pages.forEach((text, i) => (texts[i] ??= text));
-    });
-  }, [content, readKept]);
+  // The pages' text read so far, while searches follow one another as the query is typed; let go
+  // once a search ends (the whole text is in the book's index by then).
+  const held = useRef<{ version: string; texts: (string | undefined)[] } | null>(null);
 
   const search = useCallback(
     async (query: string) => {
@@ -100,12 +71,14 @@ export function useBookSearch(tools: BookContentTools, onGoTo: (page: number) =>
       if (query.length > QUERY_LIMIT)
         return setState({ ...IDLE, query, status: 'failed', message: tooLong() });
       const live = () => alive() && run.current === mine;
-      const texts = textsOf(content);
-      const stored = await readKept(content.version);
-      if (!live()) return;
-      if (stored.pages?.length === content.pages)
-        stored.pages.forEach((text, i) => (texts[i] ??= text));
       const total = content.pages;
+      let texts = held.current?.version === content.version ? held.current.texts : null;
+      if (!texts) {
+        const stored = await readKeptPages(content.version);
+        if (!live()) return;
+        texts = stored?.length === total ? stored : new Array<string | undefined>(total);
+        held.current = { version: content.version, texts };
+      }
       let results: Match[] = [];
       let found = 0;
       let read = 0;
@@ -130,7 +103,7 @@ export function useBookSearch(tools: BookContentTools, onGoTo: (page: number) =>
             if (!live()) return;
           }
           if (text.trim() !== '') anyText = true;
-          if (foldedOf(texts, page - 1, text).includes(needle)) {
+          if (foldText(text).includes(needle)) {
             const matches = matchesOnPage(text, page, query);
             found += matches.length;
             if (results.length < RESULT_LIMIT)
@@ -146,6 +119,7 @@ export function useBookSearch(tools: BookContentTools, onGoTo: (page: number) =>
         }
       } catch (error) {
         log.warn('book search', error);
+        if (run.current === mine) held.current = null;
         if (live())
           setState((current) => ({
             ...current,
@@ -154,7 +128,8 @@ export function useBookSearch(tools: BookContentTools, onGoTo: (page: number) =>
           }));
         return;
       }
-      if (read > 0) keep(content.version, { pages: [...texts] as string[] });
+      if (read > 0) keep(content.version, { pages: texts as string[] });
+      held.current = null;
       setState((current) => ({
         ...current,
         status: 'done',
@@ -164,17 +139,19 @@ export function useBookSearch(tools: BookContentTools, onGoTo: (page: number) =>
         message: anyText ? null : NO_TEXT,
       }));
     },
-    [content, alive, readKept, keep, log],
+    [content, alive, readKeptPages, keep, log],
   );
 
   const clear = useCallback(() => {
     run.current++;
+    held.current = null;
     setState(IDLE);
   }, []);
 
   /** Ends a search under way where it got to, keeping what it found. */
   const stop = useCallback(() => {
     run.current++;
+    held.current = null;
     setState((current) =>
       current.status === 'searching'
         ? { ...current, ...progress.current, status: 'stopped' }

@@ -13,6 +13,7 @@ import {
   type Note,
 } from './paths';
 import { failureOf, stopped } from './failure';
+import { answersResume, overlapOf, readHead, sameBytes } from './resume';
 import type { DownloadEvents, DownloadResult, Downloader, Files } from './types';
 import { log } from '../log';
 
@@ -119,35 +120,70 @@ type Probe = {
   resumes: boolean;
 };
 
+type Resume = { from: number; validator: string; length: number; part: File };
+
+/** The last `count` bytes of the part's first `end`. */
+async function partBytes(part: File, end: number, count: number): Promise<Uint8Array> {
+  const handle = part.open();
+  try {
+    handle.offset = end - count;
+    return await handle.readBytes(count);
+  } finally {
+    handle.close();
+  }
+}
+
 /**
- * Asks the host for the file (from the part's end, when there is a part to go on from) and
- * reads only the answer's status and headers; the body is left to the platform's download.
+ * Asks the host for the file (for the part's last bytes and all after, when there is a part to go
+ * on from) and reads only the answer's status and headers, and the bytes asked again; the body is
+ * left to the platform's download.
  */
 async function probe(
   url: string,
-  resume: { from: number; validator: string; length: number } | null,
+  resume: Resume | null,
   signal: AbortSignal | undefined,
 ): Promise<Probe> {
   const controller = new AbortController();
   const stop = () => controller.abort();
   signal?.addEventListener('abort', stop);
   try {
+    const back = resume ? overlapOf(resume.from) : 0;
     const response = await fetch(url, {
       signal: controller.signal,
-      headers: resume ? { range: `bytes=${resume.from}-`, 'if-range': resume.validator } : {},
+      headers: resume
+        ? { range: `bytes=${resume.from - back}-`, 'if-range': resume.validator }
+        : {},
     });
-    await response.body?.cancel().catch(() => undefined);
     const validator = validatorOf(response.headers);
     const declared = bodyLength(response.headers);
-    const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
-    const resumes =
+    let resumes =
       resume !== null &&
-      response.status === 206 &&
-      range !== null &&
-      Number(range[1]) === resume.from &&
-      Number(range[2]) === resume.length - 1 &&
-      Number(range[3]) === resume.length &&
-      validator === resume.validator;
+      answersResume(
+        {
+          status: response.status,
+          contentRange: response.headers.get('content-range'),
+          validator,
+        },
+        { start: resume.from - back, length: resume.length, validator: resume.validator },
+      );
+    // The body is not read, but for the bytes asked again: are they still the part's?
+    const reader = response.body?.getReader();
+    try {
+      if (resumes && back > 0) {
+        const [theirs, mine] = await Promise.all([
+          reader ? readHead(reader, back) : new Uint8Array(),
+          partBytes(resume!.part, resume!.from, back),
+        ]);
+        resumes = sameBytes(theirs, mine);
+      }
+    } catch (error) {
+      if (controller.signal.aborted) throw error;
+      // Not known to be the same file: it comes whole.
+      log.warn('part check', error);
+      resumes = false;
+    } finally {
+      await reader?.cancel().catch(() => undefined);
+    }
     return {
       status: resumes ? 200 : response.status,
       validator,
@@ -178,7 +214,7 @@ async function transfer(
   const kept = note?.url === url && part.exists ? part.size : 0;
   const resume =
     kept > 0 && note?.validator && note.length && kept < note.length
-      ? { from: kept, validator: note.validator, length: note.length }
+      ? { from: kept, validator: note.validator, length: note.length, part }
       : null;
   let resumable = false;
   try {

@@ -3,6 +3,7 @@ import type { TextContent, TextItem } from 'pdfjs-dist/types/src/display/api';
 
 import type { OpenDocument } from './document';
 import type { EngineFontStyle, EngineText } from './engine/contract';
+import { Lru } from './lru';
 import type { BookContent, OutlineNode, PageItems, TextPiece } from './types';
 
 /** At most this many outline entries are read: a broken file may hold a runaway tree. */
@@ -93,7 +94,8 @@ async function readOutline(doc: PDFDocumentProxy): Promise<OutlineNode[]> {
   return tree;
 }
 
-async function readPage(doc: PDFDocumentProxy, number: number): Promise<PageText> {
+/** A page's text read anew, not kept: for a reading of the whole book, asked for once. */
+export async function readPage(doc: PDFDocumentProxy, number: number): Promise<PageText> {
   const page = await doc.getPage(number);
   const [content, viewport] = [await page.getTextContent(), page.getViewport({ scale: 1 })];
   let text = '';
@@ -185,31 +187,42 @@ export async function textContentOf(doc: PDFDocumentProxy, number: number): Prom
   return { items, styles, width, height };
 }
 
+/** The pages whose text is kept per document: the ones around the page shown, and a few more. */
+export const PAGE_TEXTS = 24;
+/** The thumbnails kept per document: a few screens of the page grid. */
+export const THUMBNAILS = 60;
+
 type Kept = {
   outline?: Promise<OutlineNode[]>;
-  pages: Map<number, Promise<PageText>>;
-  thumbnails: Map<string, Promise<string>>;
+  pages: Lru<number, Promise<PageText>>;
+  thumbnails: Lru<string, Promise<string>>;
 };
 
-// What was read of a document stays with it, for as long as the document is kept open.
+// What was read of a document stays with it (the most recent of it), while the document is open.
 const read = new WeakMap<PDFDocumentProxy, Kept>();
 
 const keptOf = (doc: PDFDocumentProxy): Kept => {
   let kept = read.get(doc);
-  if (!kept) read.set(doc, (kept = { pages: new Map(), thumbnails: new Map() }));
+  if (!kept)
+    read.set(doc, (kept = { pages: new Lru(PAGE_TEXTS), thumbnails: new Lru(THUMBNAILS) }));
   return kept;
 };
 
-/** A page's text with its runs' boxes; read once per document. */
-export function pageTextOf(doc: PDFDocumentProxy, page: number): Promise<PageText> {
-  const kept = keptOf(doc);
-  let text = kept.pages.get(page);
-  if (!text) {
-    text = readPage(doc, page);
-    kept.pages.set(page, text);
-    text.catch(() => kept.pages.delete(page));
+/** Reads `key` through `cache`: a reading that fails is not kept. */
+function through<K, V>(cache: Lru<K, Promise<V>>, key: K, readIt: () => Promise<V>) {
+  let value = cache.get(key);
+  if (!value) {
+    const reading = readIt();
+    value = reading;
+    cache.set(key, reading);
+    reading.catch(() => cache.peek(key) === reading && cache.delete(key));
   }
-  return text;
+  return value;
+}
+
+/** A page's text with its runs' boxes, kept for the pages read last. */
+export function pageTextOf(doc: PDFDocumentProxy, page: number): Promise<PageText> {
+  return through(keptOf(doc).pages, page, () => readPage(doc, page));
 }
 
 async function drawThumbnail(doc: PDFDocumentProxy, number: number, width: number) {
@@ -222,7 +235,11 @@ async function drawThumbnail(doc: PDFDocumentProxy, number: number, width: numbe
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
   await page.render({ canvas, viewport }).promise;
-  return canvas.toDataURL('image/jpeg', 0.75);
+  const picture = canvas.toDataURL('image/jpeg', 0.75);
+  canvas.width = canvas.height = 0;
+  // What pdf.js read to draw it goes; a page the view shows keeps it while it is drawn.
+  page.cleanup();
+  return picture;
 }
 
 /** The content of an open document, read through the document's own engine. */
@@ -237,17 +254,10 @@ export function contentOf(open: OpenDocument): BookContent {
       kept.outline.catch(() => (kept.outline = undefined));
       return kept.outline;
     },
-    pageText: async (page) => (await pageTextOf(doc, page)).text,
+    // A search reads every page once: what it reads is not kept in place of the pages shown.
+    pageText: async (page) => (await (kept.pages.peek(page) ?? readPage(doc, page))).text,
     pageItems: async (page) => (await pageTextOf(doc, page)).items,
-    thumbnail(page, width) {
-      const key = `${page}@${width}`;
-      let picture = kept.thumbnails.get(key);
-      if (!picture) {
-        picture = drawThumbnail(doc, page, width);
-        kept.thumbnails.set(key, picture);
-        picture.catch(() => kept.thumbnails.delete(key));
-      }
-      return picture;
-    },
+    thumbnail: (page, width) =>
+      through(kept.thumbnails, `${page}@${width}`, () => drawThumbnail(doc, page, width)),
   };
 }

@@ -1,8 +1,8 @@
-import type { Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { enginePage } from './engine/page.native';
+import { enginePage, useEnginePageText } from './engine/page.native';
 
 /** The engine page in a WebView nobody sees: for the file check and the books' text. */
 export function HiddenEngine({
@@ -15,19 +15,30 @@ export function HiddenEngine({
   /** The page could not be loaded, or its process went. */
   onUnavailable(cause: string): void;
 }) {
+  const page = useEnginePageText();
+  const failed = page && 'failed' in page ? page.failed : null;
+  const unavailable = useRef(onUnavailable);
+  useLayoutEffect(() => {
+    unavailable.current = onUnavailable;
+  });
+  useEffect(() => {
+    if (failed) unavailable.current(failed);
+  }, [failed]);
   return (
     <View
       style={styles.hidden}
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
     >
-      <WebView
-        ref={ref}
-        {...enginePage}
-        onMessage={(event) => onMessage(event.nativeEvent.data)}
-        onError={(event) => onUnavailable(event.nativeEvent.description)}
-        onRenderProcessGone={() => onUnavailable('The PDF engine stopped')}
-      />
+      {page && 'html' in page ? (
+        <WebView
+          ref={ref}
+          {...enginePage(page.html)}
+          onMessage={(event) => onMessage(event.nativeEvent.data)}
+          onError={(event) => onUnavailable(event.nativeEvent.description)}
+          onRenderProcessGone={() => onUnavailable('The PDF engine stopped')}
+        />
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { files } from '../files';
 import { fileNameIn } from '../files/paths';
 import { log } from '../log';
-import { enginePage } from './engine/page.native';
+import { enginePage, useEnginePageText } from './engine/page.native';
 import { joinText, type FileOffer, type ToEngine, type ViewSettings } from './engine/contract';
 import { createEngineLink, type EngineEvent } from './engine/link';
 import { contentOfEngine } from './engineContent';
@@ -87,6 +87,15 @@ export const PdfView: PdfViewComponent = (props) => {
   useEffect(() => {
     if (!inside) latest.current.onError(NOT_OURS);
   }, [inside, path]);
+  // The engine page itself, read from the app's files when a first engine is shown.
+  const enginePageText = useEnginePageText();
+  const pageFailed = enginePageText && 'failed' in enginePageText ? enginePageText.failed : null;
+  useEffect(() => {
+    if (!pageFailed || !inside) return;
+    log.warn('PDF engine page', pageFailed);
+    setShown(latest.current.path);
+    latest.current.onError(pageFailed);
+  }, [pageFailed, inside]);
 
   // The book is opened once the engine listens, and again for another path.
   useEffect(() => {
@@ -166,12 +175,12 @@ export const PdfView: PdfViewComponent = (props) => {
 
   return (
     <View style={[styles.view, { backgroundColor: colors.surface }, style]}>
-      {inside ? (
+      {inside && enginePageText && 'html' in enginePageText ? (
         <WebView
           key={generation}
           ref={web}
           style={[styles.view, { backgroundColor: colors.surface }]}
-          {...enginePage}
+          {...enginePage(enginePageText.html)}
           textZoom={100}
           overScrollMode="never"
           setBuiltInZoomControls={false}
@@ -194,7 +203,7 @@ export const PdfView: PdfViewComponent = (props) => {
           }}
         />
       ) : null}
-      {loading && inside ? (
+      {loading && inside && !pageFailed ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
         </View>

@@ -30,9 +30,15 @@ export type PagesEvents = {
   onLink?(to: BookLink): void;
 };
 
-/** The pages drawn around the current one, nearest first, and how far away one is let go. */
+/** The pages drawn around the current one, nearest first. */
 const NEAR = [0, 1, -1, 2, -2];
-const KEEP = 5;
+/**
+ * At most this many pages stay drawn: those around the current one, and the ones shown last, so
+ * that going back to a page seen a moment ago finds it drawn. The least recently shown go first.
+ */
+export const DRAWN = 11;
+
+type Job = { page: number; task: RenderTask | null; cancelled: boolean };
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -48,8 +54,9 @@ export class PdfPages {
   private slots: HTMLDivElement[] = [];
   private boxes: HTMLDivElement[] = [];
   private ratios: number[] = [];
-  private drawn = new Map<number, number>(); // page → width it was drawn at
-  private drawing: { page: number; task: RenderTask | null } | null = null;
+  /** Page → the width it was drawn at, least recently shown first. */
+  private drawn = new Map<number, number>();
+  private drawing: Job | null = null;
   private current = 1;
   private width = 0;
   /** 1 fits a page to the width; pages are drawn at `width * zoom`, never stretched. */
@@ -362,7 +369,7 @@ export class PdfPages {
       this.height = height;
       this.applyDirection();
       this.sizeBoxes();
-      this.drawn.clear();
+      // The pages drawn stay, stretched, until each is drawn anew at the new width.
     }
     this.show(this.current);
   }
@@ -416,23 +423,44 @@ export class PdfPages {
     this.goTo(next);
   };
 
-  /** Draws the nearest page around the current one that is not drawn yet, one at a time. */
+  /** The pages around the current one, nearest first. */
+  private near() {
+    return NEAR.map((d) => this.current + d).filter((p) => p >= 1 && p <= this.pages);
+  }
+
+  /**
+   * Draws the nearest page around the current one that is not drawn yet, one at a time; a page
+   * being drawn that is no longer near is given up, so that a far page starts at once.
+   */
   private draw() {
     if (!this.open || this.destroyed || this.width === 0) return;
-    for (const page of [...this.drawn.keys()]) {
-      if (Math.abs(page - this.current) > KEEP) this.release(page);
+    const near = this.near();
+    // The pages around the current one are the most recently shown.
+    for (const page of [...near].reverse()) {
+      const width = this.drawn.get(page);
+      if (width === undefined) continue;
+      this.drawn.delete(page);
+      this.drawn.set(page, width);
     }
-    if (this.drawing) return;
-    const wanted = NEAR.map((d) => this.current + d);
-    const page = wanted.find(
-      (p) => p >= 1 && p <= this.pages && this.drawn.get(p) !== this.pageWidth,
-    );
+    for (const page of this.drawn.keys()) {
+      if (this.drawn.size <= DRAWN) break;
+      if (!near.includes(page)) this.release(page);
+    }
+    const drawing = this.drawing;
+    if (drawing) {
+      if (near.includes(drawing.page)) return;
+      drawing.cancelled = true;
+      drawing.task?.cancel();
+      this.drawing = null;
+    }
+    const page = near.find((p) => this.drawn.get(p) !== this.pageWidth);
     if (page !== undefined) void this.drawPage(page);
   }
 
   private release(page: number) {
     this.drawn.delete(page);
     this.laid.delete(page);
+    this.links.delete(page);
     // pdf.js keeps what it read for a page (its drawing instructions, its pictures) until told.
     void this.doc?.getPage(page).then((proxy) => proxy.cleanup());
     const box = this.boxes[page - 1];
@@ -447,7 +475,7 @@ export class PdfPages {
     const doc = this.doc;
     if (!doc) return;
     const width = this.pageWidth;
-    const job: { page: number; task: RenderTask | null } = { page: number, task: null };
+    const job: Job = { page: number, task: null, cancelled: false };
     this.drawing = job;
     try {
       const page = await doc.getPage(number);
@@ -459,11 +487,12 @@ export class PdfPages {
         const box = this.boxes[number - 1];
         if (box) box.style.height = `${this.heightOf(number)}px`;
       }
+      if (job.cancelled) return;
       const { canvas, task } = renderPage(page, width);
       job.task = task;
       await task.promise;
       const box = this.boxes[number - 1];
-      if (this.destroyed || width !== this.pageWidth || !box) return;
+      if (this.destroyed || job.cancelled || width !== this.pageWidth || !box) return;
       // Only the picture is replaced: the text and the links over it stay, so that a gesture
       // begun on them goes on while the page is drawn anew.
       const before = box.querySelector('canvas');
@@ -484,7 +513,7 @@ export class PdfPages {
       this.fail(error);
     } finally {
       if (this.drawing === job) this.drawing = null;
-      if (!this.destroyed) this.draw();
+      if (!this.destroyed && !job.cancelled) this.draw();
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { PDFWorker } from 'pdfjs-dist';
 
-import { pageTextOf } from './content.web';
+import { readPage } from './content.web';
 import { loadPdfJs } from './engine.web';
 import { readPdf } from './folder.web';
 import type { PdfText } from './types';
@@ -21,7 +21,8 @@ export const pdfText = {
     const doc = await pdfjs.getDocument({ data, worker, enableXfa: false }).promise;
     return {
       pages: doc.numPages,
-      pageText: async (page) => (await pageTextOf(doc, page)).text,
+      // Each page is read once, for the index: none of it is kept.
+      pageText: async (page) => (await readPage(doc, page)).text,
       close: () => void doc.loadingTask.destroy(),
     };
   },

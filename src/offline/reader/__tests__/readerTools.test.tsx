@@ -194,6 +194,23 @@ describe('search in the book', () => {
     expect(book.read.length).toBe(reads);
   });
 
+  it("lets go of the book's text once a search ends, and reads it back from what was kept", async () => {
+    const { services } = await openReader();
+    const book = fakeContent(50, [], [20]);
+    await act(async () => services.pdf.props().onContent?.(book.content));
+    fireEvent.press(screen.getByRole('button', { name: 'Search in book' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search in book'), 'needle');
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('1 match');
+    // The kept text changes behind the reader's back: the next search reads it, not a copy.
+    const kept = services.bookIndex.data.get('12') as { version: string; pages: string[] };
+    kept.pages[40] = 'another needle';
+    fireEvent.changeText(screen.getByPlaceholderText('Search in book'), 'needl');
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('2 matches');
+    expect(book.read).toHaveLength(50);
+  });
+
   it('stops the running search when a new query is typed', async () => {
     const { services } = await openReader();
     const book = fakeContent(400, [], [350]);

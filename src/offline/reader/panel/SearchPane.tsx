@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TextField } from '#/ui/TextField';
 
 import { themedStyles, useTheme } from '#/theme';
 import { entryAt } from '../outline';
@@ -27,7 +29,7 @@ export function SearchPane({ search, contents, pages, onClose }: PanelProps) {
           : null;
   return (
     <View style={styles.searchPane}>
-      <TextInput
+      <TextField
         value={text}
         onChangeText={(next) => {
           setText(next);

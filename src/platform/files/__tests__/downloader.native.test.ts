@@ -16,6 +16,8 @@ type Answer = {
   etag?: string;
   /** A 206's Content-Range. */
   range?: string;
+  /** The body's first bytes, in two chunks (a resume reads those it asked for again). */
+  bytes?: number[];
 };
 /** What the native task receives: chunk sizes, and where the connection breaks. */
 type Body = { chunks: number[]; breakAfter?: number; fill?: number };
@@ -124,17 +126,25 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo/fetch', () => ({
   fetch: jest.fn(async (_url: string, init: { headers?: Record<string, string> } = {}) => {
     mockProbes.push({ range: init.headers?.range, ifRange: init.headers?.['if-range'] });
-    const { status = 200, length, etag, range } = mockAnswers.shift() ?? {};
+    const { status = 200, length, etag, range, bytes = [] } = mockAnswers.shift() ?? {};
     const headers: Record<string, string | undefined> = {
       'content-length': length ? String(length) : undefined,
       etag,
       'content-range': range,
     };
-    // The body is never read: the platform's own download carries it.
+    // The rest of the body is never read: the platform's own download carries it.
+    const half = Math.ceil(bytes.length / 2);
+    const chunks = [bytes.slice(0, half), bytes.slice(half)].map((c) => Uint8Array.from(c));
     return {
       status,
       headers: { get: (name: string) => headers[name] ?? null },
-      body: { cancel: async () => undefined },
+      body: {
+        getReader: () => ({
+          read: async () =>
+            chunks.length ? { done: false, value: chunks.shift() } : { done: true },
+          cancel: async () => undefined,
+        }),
+      },
     };
   }),
 }));
@@ -145,6 +155,14 @@ import { downloader, files } from '../index.native';
 const book = `${files.documentDirectory}/book.pdf`;
 const URL = 'https://host/book.pdf';
 const run = (events: DownloadEvents = {}) => downloader.download(URL, book, events);
+/** The host's 206 to a resume of a 100-byte part of 300: from byte 50, those bytes `fill`. */
+const resumeAnswer = (fill: number): Answer => ({
+  status: 206,
+  etag: '"v1"',
+  range: 'bytes 50-299/300',
+  length: 250,
+  bytes: Array(50).fill(fill),
+});
 const host = (answers: Answer[], bodies: Body[]) => {
   mockAnswers = answers;
   mockBodies = bodies;
@@ -204,10 +222,7 @@ describe('the phone downloader', () => {
       if (resuming) {
         host([{ length: 300, etag: '"v1"' }], [{ chunks: [100, 100, 100], breakAfter: 1 }]);
         await run();
-        host(
-          [{ status: 206, etag: '"v1"', range: 'bytes 100-299/300', length: 200 }],
-          [{ chunks: [100, 100] }],
-        );
+        host([resumeAnswer(7)], [{ chunks: [100, 100] }]);
       } else host([{ length: 300 }], [{ chunks: [100, 100, 100] }]);
       const stop = new AbortController();
       const result = await run({ signal: stop.signal, onProgress: () => stop.abort() });
@@ -222,16 +237,14 @@ describe('the phone downloader', () => {
     expect(await run()).toMatchObject({ ok: false, kind: 'failed' });
     expect(await files.partial(book)).toEqual({ url: URL, bytes: 100 });
 
-    host(
-      [{ status: 206, etag: '"v1"', range: 'bytes 100-299/300', length: 200 }],
-      [{ chunks: [100, 100], fill: 2 }],
-    );
+    host([resumeAnswer(1)], [{ chunks: [100, 100], fill: 2 }]);
     const progress: number[] = [];
     expect(await run({ onProgress: (done) => progress.push(done) })).toEqual({
       ok: true,
       bytes: 300,
     });
-    expect(mockProbes.at(-1)).toEqual({ range: 'bytes=100-', ifRange: '"v1"' });
+    // The part's last half is asked for again, and the platform goes on from the part's end.
+    expect(mockProbes.at(-1)).toEqual({ range: 'bytes=50-', ifRange: '"v1"' });
     expect(mockTasks.at(-1)).toEqual({ resumeData: '100', headers: { 'If-Range': '"v1"' } });
     // The part's bytes, then the rest: nothing asked twice, nothing lost.
     const bytes = mockDisk.get('book.pdf')!;
@@ -242,18 +255,22 @@ describe('the phone downloader', () => {
 
   test.each<[string, Answer]>([
     [
-      'answers from another byte',
-      { status: 206, etag: '"v1"', range: 'bytes 50-299/300', length: 250 },
+      'answers from the part’s end rather than the bytes asked again',
+      { status: 206, etag: '"v1"', range: 'bytes 100-299/300', length: 200 },
     ],
     [
       'has a file of another length',
-      { status: 206, etag: '"v1"', range: 'bytes 100-399/400', length: 300 },
+      { status: 206, etag: '"v1"', range: 'bytes 50-399/400', length: 350 },
     ],
-    [
-      'names another version',
-      { status: 206, etag: '"v2"', range: 'bytes 100-299/300', length: 200 },
-    ],
+    ['names another version', { ...resumeAnswer(1), etag: '"v2"' }],
     ['sends the whole file', { status: 200, etag: '"v2"', length: 300 }],
+    // The same version and length, but other bytes where the part ends: another file.
+    ['sends other bytes where the part ends', resumeAnswer(9)],
+    [
+      'sends one other byte where the part ends',
+      { ...resumeAnswer(1), bytes: [...Array(49).fill(1), 4] },
+    ],
+    ['breaks off in the bytes asked again', { ...resumeAnswer(1), bytes: Array(30).fill(1) }],
   ])(
     'a part is not gone on with when the host %s: the file comes whole, from the start',
     async (_, answer) => {
@@ -261,7 +278,9 @@ describe('the phone downloader', () => {
       await run();
       host([answer, { length: 300, etag: '"v2"' }], [{ chunks: [150, 150], fill: 3 }]);
       expect(await run()).toEqual({ ok: true, bytes: 300 });
+      expect(mockProbes.at(-1)).toEqual({ range: undefined, ifRange: undefined });
       expect(mockTasks.at(-1)).toEqual({});
+      // Nothing of the old part spliced in.
       expect(mockDisk.get('book.pdf')!.every((byte) => byte === 3)).toBe(true);
     },
   );

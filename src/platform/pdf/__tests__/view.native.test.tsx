@@ -81,6 +81,8 @@ const post = async (message: unknown) => {
 async function openView(overrides: Partial<PdfViewProps> = {}) {
   const given = { ...props(), ...overrides };
   const view = render(<PdfView {...given} />);
+  // The engine page is read from the app's files before its WebView is drawn.
+  await screen.findByTestId('engine-webview');
   await post({ type: 'ready' });
   return { given, view };
 }

@@ -24,7 +24,8 @@ export const enginePage = (html: string) =>
 let kept: string | null = null;
 let reading: Promise<string> | null = null;
 
-function enginePageText(): Promise<string> {
+/** The engine page's text, read once (joined while a read runs). */
+export function enginePageText(): Promise<string> {
   if (kept !== null) return Promise.resolve(kept);
   reading ??= readEnginePage().then(
     (html) => {

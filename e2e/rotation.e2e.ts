@@ -79,3 +79,39 @@ test('the reader keeps its page through a turn of the phone, and turns on after 
     await expect(shown(at)).toBeInViewport();
   }
 });
+
+const TABLET_LANDSCAPE = { width: 1280, height: 800 };
+const TABLET_PORTRAIT = { width: 800, height: 1280 };
+
+/** How many columns the category's cards stand in: their distinct left edges. */
+const columnsOf = (page: Page) =>
+  page
+    .getByTestId('book-card')
+    .evaluateAll(
+      (cards) => new Set(cards.map((card) => Math.round(card.getBoundingClientRect().left))).size,
+    );
+
+test("on a tablet a category's books stand in columns either way up, and a book's page keeps a reading width; the phone keeps one column", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'JavaScript category' }).click();
+  await expect(page.getByRole('button', { name: 'Async JavaScript' })).toBeVisible();
+  for (const [size, columns] of [
+    [TABLET_LANDSCAPE, 3],
+    [TABLET_PORTRAIT, 2],
+    [PORTRAIT, 1],
+    [TABLET_LANDSCAPE, 3],
+  ] as const) {
+    await page.setViewportSize(size);
+    await expect.poll(() => columnsOf(page)).toBe(columns);
+  }
+
+  await page.getByRole('button', { name: 'Async JavaScript' }).click();
+  const about = page.getByText('About this ebook').locator('..');
+  await expect(about).toBeVisible();
+  const box = (await about.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(760);
+  // In the middle of the window.
+  expect(Math.abs(box.x + box.width / 2 - TABLET_LANDSCAPE.width / 2)).toBeLessThan(2);
+});

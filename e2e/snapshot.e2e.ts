@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { CATALOGUE, expect, openApp, test } from './test';
 
@@ -30,16 +30,27 @@ const ONLY_ON_THE_HOST = {
   size: '1 MB',
 };
 
-test('a first start with the catalogue host unreachable shows the library the app carries; the host, once it answers, replaces it', async ({
+// The title card drawn where a cover picture could not be had, instead of a bare grey ground.
+async function expectDrawnCover(within: Locator, title: string) {
+  const cover = within.getByTestId('drawn-cover');
+  await expect(cover).toBeVisible();
+  await expect(cover.locator('text').nth(1)).toContainText(title.split(' ')[0]);
+  await expect(within.locator('img')).toHaveCount(0);
+}
+
+test('a first start with the catalogue host and its covers unreachable shows the library the app carries, covers drawn; the host, once it answers, replaces it', async ({
   page,
   host,
 }) => {
   test.setTimeout(120_000);
   const unreachable = `**${CATALOGUE}**`;
-  await page.route(unreachable, (route) => route.abort('internetdisconnected'));
+  // On the context, so that the service worker's fetches of cover pictures are cut off too.
+  await page.context().route(unreachable, (route) => route.abort('internetdisconnected'));
   await openApp(page);
   const featured = bundled('data');
-  await expect(page.getByRole('button', { name: featured[0].title, exact: true })).toBeVisible();
+  const first = page.getByRole('button', { name: featured[0].title, exact: true });
+  await expect(first).toBeVisible();
+  await expectDrawnCover(first, featured[0].title);
   expect(CATEGORIES).toHaveLength(22);
   for (const { title, slug } of CATEGORIES) {
     const books = bundled(slug.toLowerCase());
@@ -47,13 +58,14 @@ test('a first start with the catalogue host unreachable shows the library the ap
     await expect(heading(page, title)).toBeVisible();
     await expect(page.getByText(`${books.length} books`, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: books[0].title, exact: true })).toBeVisible();
+    await expectDrawnCover(page.getByTestId('book-card').first(), books[0].title);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(heading(page, 'Ebooks for you')).toBeVisible();
   }
   await expect(page.getByText('Could not load', { exact: false })).toHaveCount(0);
 
   // The host comes back with a changed catalogue: the next start asks it and shows its list.
-  await page.unroute(unreachable);
+  await page.context().unroute(unreachable);
   await host.override(CATALOGUE + 'data.json', { body: [ONLY_ON_THE_HOST] });
   await page.reload();
   await expect(

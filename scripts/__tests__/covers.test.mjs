@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { test } from 'node:test';
 
-import { layoutAuthor, layoutTitle, motifIndex } from '../make-covers.mjs';
+import { coverInputs, fontTableSource, renderCover } from '../make-covers.mjs';
+
+import { layoutAuthor, layoutTitle, motifIndex } from '../../src/books/coverLayout.ts';
 
 // Every character 10 units wide: a 200-unit line holds 20 characters.
 const measure = (text) => [...text].length * 10;
@@ -57,5 +60,31 @@ test('motifs: neighbours in a category differ, and a category uses every motif',
     const motifs = Array.from({ length: 20 }, (_, i) => motifIndex(slug, i));
     motifs.slice(1).forEach((m, i) => assert.notEqual(m, motifs[i], `${slug} #${i + 1}`));
     assert.ok(new Set(motifs).size > 3, `${slug}: ${motifs}`);
+  }
+});
+
+// Books of several motifs and type styles: stripes, dots round the label, blocks, waves, the
+// turned square of the grid, arcs; condensed titles, two author lines, "et al.".
+const REAL_BOOKS = [
+  'html5-notes-for-professionals',
+  'http-2-explained',
+  'understanding-the-dom',
+  'web-browser-engineering',
+  'resilient-web-design',
+  'html5-for-web-designers',
+  'fundamentals-of-computer-programming-with-csharp',
+  'the-java-ee-7-tutorial',
+];
+
+test('the committed covers and font tables are what the shared layout draws', async () => {
+  const inputs = coverInputs();
+  const tables = fs.readFileSync(new URL('../../src/books/coverFonts.ts', import.meta.url), 'utf8');
+  assert.equal(tables, await fontTableSource(inputs.tables), 'run node scripts/make-covers.mjs');
+  for (const id of REAL_BOOKS) {
+    const { book, place } = inputs.books.get(id);
+    const committed = fs.readFileSync(
+      new URL(`../../catalogue/images/img/book/categories/covers/${id}.png`, import.meta.url),
+    );
+    assert.ok(renderCover(book, place, inputs).equals(committed), id);
   }
 });

@@ -3,6 +3,7 @@ import type { Services } from '#/platform/services';
 import { createBookStatuses, type RunningDownload } from './bookStatus';
 import { createDeletion } from './deletion';
 import { createDocuments, type SnapshotSource } from './documents';
+import { coverPlacesOf } from './snapshot';
 import {
   CANCELLED_ELSEWHERE,
   DOWNLOAD_BLOCKED,
@@ -244,6 +245,7 @@ export function createBooks(services: Services, { snapshot }: { snapshot?: Snaps
     downloads: createDownloads(services, store, savedBooks),
     documents: createDocuments(services, store, snapshot),
     shelf: createShelfIndex(services, store, savedBooks),
+    coverPlaces: coverPlacesOf(snapshot),
   };
 }
 

@@ -38,6 +38,7 @@ function useServicesContext(): Context {
 export const useServices = () => useServicesContext().services;
 export const useOfflineStore = () => useServicesContext().store;
 export const useDownloads = () => useServicesContext().downloads;
+export const useCoverPlaces = () => useServicesContext().coverPlaces;
 export const useSavedBooksStore = () => useServicesContext().savedBooks;
 export const useDocuments = () => useServicesContext().documents;
 export const useShelfIndex = () => useServicesContext().shelf;

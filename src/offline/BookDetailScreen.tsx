@@ -5,6 +5,7 @@ import { BackButton, Header } from '#/ui/Header';
 import { Icon } from '#/ui/Icon';
 import type { StackScreen } from '#/ui/routes';
 import { themedStyles, useTheme } from '#/theme';
+import { centred } from '#/ui/wide';
 import { ActionRow } from './detail/ActionRow';
 import { Badges } from './detail/Badges';
 import { Cover } from './detail/Cover';
@@ -36,6 +37,8 @@ export function BookDetailScreen({ navigation, route }: StackScreen<'DetailHome'
             bookId={state.bookId}
             bookType={state.bookType}
             bookCover={state.bookCover}
+            bookName={state.bookName}
+            bookAuthor={state.bookAuthor}
             pagesRead={state.pagesRead}
             bookPages={state.pageCount}
           />
@@ -73,7 +76,8 @@ export function BookDetailScreen({ navigation, route }: StackScreen<'DetailHome'
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { paddingTop: 18 },
+  // On a tablet the page keeps a reading width in the middle.
+  page: { paddingTop: 18, ...centred },
   top: { flexDirection: 'row', paddingHorizontal: 16 },
   about: { flex: 1, marginLeft: 16, paddingTop: 4 },
   title: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colors.heading },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CatalogueBook } from '#/books/model';
 import { BadgedCover } from './CoverBadge';
@@ -61,9 +61,11 @@ export function renderType(
 export const BookCard = memo(function BookCard({
   book,
   onOpen,
+  style,
 }: {
   book: CatalogueBook;
   onOpen: (book: CatalogueBook) => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
   const body = renderType(book.type, book, styles, () => onOpen(book));
@@ -77,7 +79,7 @@ export const BookCard = memo(function BookCard({
       accessibilityRole={alone ? 'button' : undefined}
       accessibilityLabel={alone ? book.title : undefined}
       testID="book-card"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <BadgedCover book={book} style={styles.cover} imageStyle={styles.coverImage}>
         <CoverMark bookId={book.id} pages={book.pages} radius={8} />

@@ -4,6 +4,7 @@ import { Icon } from '#/ui/Icon';
 import { LoadFailed } from '#/ui/LoadFailed';
 import { PullToRefresh } from '#/ui/PullToRefresh';
 import { themedStyles, useTheme } from '#/theme';
+import { useColumns } from '#/ui/wide';
 import type { CatalogueBook } from '#/books/model';
 import { BookCard } from './BookCard';
 import type { CategoryState } from './useCategory';
@@ -23,6 +24,7 @@ type Props = {
 export function CategoryList({ state, onRetry, onRefresh, onOpen, onFilter }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const columns = useColumns();
   if (state.failed) {
     return (
       <FlatList
@@ -56,10 +58,21 @@ export function CategoryList({ state, onRetry, onRefresh, onOpen, onFilter }: Pr
   if (state.data.length > 0) {
     return (
       <FlatList
+        // A list cannot change its number of columns in place: a turn of the tablet builds anew.
+        key={columns}
         data={state.data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <BookCard book={item} onOpen={onOpen} />}
-        contentContainerStyle={styles.list}
+        numColumns={columns}
+        renderItem={({ item }) =>
+          columns === 1 ? (
+            <BookCard book={item} onOpen={onOpen} />
+          ) : (
+            <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+              <BookCard book={item} onOpen={onOpen} style={styles.inCell} />
+            </View>
+          )
+        }
+        contentContainerStyle={[styles.list, columns > 1 && styles.grid]}
         refreshControl={
           <PullToRefresh
             refreshing={state.refreshing}
@@ -93,6 +106,10 @@ export function CategoryList({ state, onRetry, onRefresh, onOpen, onFilter }: Pr
 
 const useStyles = themedStyles((colors) => ({
   list: { paddingTop: 12, paddingBottom: 24 },
+  // Columns: the cards of a row as high as the highest, 12 apart as on the phone.
+  grid: { paddingHorizontal: 6 },
+  cell: { paddingHorizontal: 6 },
+  inCell: { flex: 1, marginHorizontal: 0 },
   failed: { flexGrow: 1, justifyContent: 'center' },
   centre: {
     flex: 1,

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { coverSource, linkBadge, type CatalogueBook } from '#/books/model';
+import { linkBadge, type CatalogueBook } from '#/books/model';
+import { BookCover } from '#/ui/BookCover';
 import { themedStyles } from '#/theme';
 
 /** "PDF" or "WEB" over a cover's top-left corner, decided by the book's address alone. */
@@ -26,24 +20,22 @@ export function BadgedCover({
   book,
   style,
   imageStyle,
+  pending,
   children,
 }: {
-  book: Pick<CatalogueBook, 'cover' | 'url'>;
+  book: Pick<CatalogueBook, 'id' | 'title' | 'author' | 'cover' | 'url'>;
   style: StyleProp<ViewStyle>;
   imageStyle: StyleProp<ImageStyle>;
+  /** The picture is not asked for yet. */
+  pending?: boolean;
   /** Drawn over the cover beside the badge. */
   children?: ReactNode;
 }) {
   return (
-    <ImageBackground
-      source={coverSource(book.cover)}
-      style={style}
-      imageStyle={imageStyle}
-      resizeMode="cover"
-    >
+    <BookCover book={book} style={style} imageStyle={imageStyle} pending={pending}>
       <CoverBadge url={book.url} />
       {children}
-    </ImageBackground>
+    </BookCover>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useMemo, type ComponentType, type Ref } from 'react';
 import {
-  ImageBackground,
   Pressable,
   View,
   useWindowDimensions,
@@ -8,9 +7,10 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { BookCover } from '#/ui/BookCover';
 import { CoverMark } from '#/ui/CoverMark';
 import { themedStyles } from '#/theme';
-import { coverSource, type CatalogueBook } from '#/books/model';
+import type { CatalogueBook } from '#/books/model';
 import { CoverBadge } from '../category/CoverBadge';
 import { drawnSlots } from './carouselSlots';
 
@@ -94,14 +94,9 @@ export function CarouselCard({
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.shadow}>
-          <ImageBackground
-            source={coverSource(book.cover)}
-            style={styles.cover}
-            imageStyle={styles.image}
-            resizeMode="cover"
-          >
+          <BookCover book={book} style={styles.cover} imageStyle={styles.image}>
             <CoverMark bookId={book.id} pages={book.pages} radius={10} />
-          </ImageBackground>
+          </BookCover>
         </View>
       </Card>
       {/* Over the card, not in it: the card's name is its title alone. */}

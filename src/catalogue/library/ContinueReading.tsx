@@ -1,8 +1,8 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { themedStyles, useTheme } from '#/theme';
-import { coverSource } from '#/books/model';
+import { BookCover, savedBookCover } from '#/ui/BookCover';
 import type { SavedBook } from '#/books/savedBook';
 import { ProgressBar, readingFraction } from './ProgressBar';
 
@@ -28,7 +28,7 @@ export function ContinueReading({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.content}>
-        <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
+        <BookCover book={savedBookCover(book)} style={styles.cover} />
         <View style={styles.body}>
           <Text style={styles.heading}>Continue reading</Text>
           <Pressable

@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '#/ui/Icon';
 import { useServices } from '#/books/services';
@@ -6,7 +6,7 @@ import { themedStyles, useTheme } from '#/theme';
 import { outset } from '#/ui/touchTarget';
 import { formatSize } from '#/books/fileSize';
 import type { SavedBook } from '#/books/savedBook';
-import { coverSource } from '#/books/model';
+import { BookCover, savedBookCover } from '#/ui/BookCover';
 import { ProgressBar, readingFraction } from './ProgressBar';
 import { SwipeToDelete } from './SwipeToDelete';
 
@@ -49,7 +49,7 @@ export function SavedBookRow({ book, size, onOpen, onDelete, resumeFrom, onResum
       <SwipeToDelete onDelete={() => onDelete(book)}>
         <View style={styles.card}>
           <View style={styles.content}>
-            <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
+            <BookCover book={savedBookCover(book)} style={styles.cover} />
             <View style={styles.body}>
               <Text style={styles.title} numberOfLines={2}>
                 {String(book.title)}
@@ -85,7 +85,7 @@ export function SavedBookRow({ book, size, onOpen, onDelete, resumeFrom, onResum
             accessibilityLabel={`Open ${book.title}`}
             accessibilityRole="button"
           >
-            <Image source={coverSource(book.cover)} style={styles.cover} resizeMode="cover" />
+            <BookCover book={savedBookCover(book)} style={styles.cover} />
           </Pressable>
           <View style={styles.body}>
             <Pressable

@@ -12,6 +12,7 @@ import { themedStyles, useTheme } from '#/theme';
 import { useSearchKey } from '#/ui/useSearchKey';
 import { toBookRouteParams, type CatalogueBook } from '#/books/model';
 import { RING_AROUND } from '#/ui/focusRing';
+import { centred } from '#/ui/wide';
 import { BadgedCover } from '../category/CoverBadge';
 import { search, type SearchGroup } from './searchIndex';
 import { useCatalogueSearch, type SearchCoverage } from './useCatalogueSearch';
@@ -92,35 +93,37 @@ export function SearchScreen({ navigation }: StackScreen<'Search'>) {
   return (
     <View style={styles.screen}>
       <Header title="Search all books" left={<BackButton onPress={() => navigation.goBack()} />} />
-      <View style={styles.searchBar} {...RING_AROUND}>
-        <Icon name="ios-search" size={20} color={colors.textDim} />
-        <TextField
-          ref={field}
-          style={styles.field}
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Title, author or tag"
-          placeholderTextColor={colors.textPlaceholder}
-          accessibilityLabel="Title, author or tag"
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-      </View>
-      {status !== null ? (
-        <View style={styles.status} accessibilityLiveRegion="polite">
-          {coverage.loading ? (
-            <ActivityIndicator size="small" color={colors.tint} accessibilityLabel="Loading" />
-          ) : null}
-          <Text style={styles.statusText}>{status}</Text>
-          {!coverage.loading && !coverage.offline ? (
-            <Pressable onPress={retry} accessibilityRole="button" style={styles.retryTarget}>
-              <Text style={styles.retry}>Retry</Text>
-            </Pressable>
-          ) : null}
+      <View style={styles.top}>
+        <View style={styles.searchBar} {...RING_AROUND}>
+          <Icon name="ios-search" size={20} color={colors.textDim} />
+          <TextField
+            ref={field}
+            style={styles.field}
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Title, author or tag"
+            placeholderTextColor={colors.textPlaceholder}
+            accessibilityLabel="Title, author or tag"
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+          />
         </View>
-      ) : null}
+        {status !== null ? (
+          <View style={styles.status} accessibilityLiveRegion="polite">
+            {coverage.loading ? (
+              <ActivityIndicator size="small" color={colors.tint} accessibilityLabel="Loading" />
+            ) : null}
+            <Text style={styles.statusText}>{status}</Text>
+            {!coverage.loading && !coverage.offline ? (
+              <Pressable onPress={retry} accessibilityRole="button" style={styles.retryTarget}>
+                <Text style={styles.retry}>Retry</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
       <SectionList
         sections={listed}
         // Rows are known by their place, so that a keystroke gives the rows on screen other books
@@ -174,7 +177,8 @@ const ResultRow = memo(function ResultRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <BadgedCover
-        book={{ url: book.url, cover }}
+        book={book}
+        pending={cover !== book.cover}
         style={styles.cover}
         imageStyle={styles.coverImage}
       />
@@ -203,6 +207,8 @@ const ResultRow = memo(function ResultRow({
 
 const useStyles = themedStyles((colors, card) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  // On a tablet the field and the results keep a reading width in the middle.
+  top: centred,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,7 +230,7 @@ const useStyles = themedStyles((colors, card) => ({
   retry: { fontSize: 14, fontWeight: '700', color: colors.tint },
   // An 18-high word: its touch box reaches 13 above and below, and 8 to each side.
   retryTarget: outset(13, 8),
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: 24, ...centred },
   summary: { marginHorizontal: 16, marginTop: 10, fontSize: 13, color: colors.textDim },
   section: sectionHeading(colors),
   sectionCount: { fontSize: 13, fontWeight: '400', color: colors.textDim },

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
-import { coverSource, pageCount } from '#/books/model';
+import { pageCount } from '#/books/model';
+import { BookCover } from '#/ui/BookCover';
 import { CoverMark } from '#/ui/CoverMark';
 import { themedStyles } from '#/theme';
 
@@ -17,12 +18,16 @@ export const Cover = memo(function Cover({
   bookId,
   bookType,
   bookCover,
+  bookName,
+  bookAuthor,
   pagesRead,
   bookPages,
 }: {
   bookId: unknown;
   bookType: string;
   bookCover: string;
+  bookName: string;
+  bookAuthor: string;
   pagesRead: number;
   bookPages: unknown;
 }) {
@@ -32,12 +37,10 @@ export const Cover = memo(function Cover({
   const fraction = readingFraction(pagesRead, bookPages);
   return (
     <View style={[styles.cover, !loaded && styles.placeholder]}>
-      <Image
-        source={coverSource(bookCover)}
+      <BookCover
+        book={{ id: bookId, title: bookName, author: bookAuthor, cover: bookCover }}
         style={styles.image}
-        resizeMode="cover"
         onLoad={() => setLoaded(true)}
-        accessibilityIgnoresInvertColors
       />
       {bookType === 'pdf' ? (
         <View

@@ -1,0 +1,75 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { coverSource } from '#/books/model';
+import type { CoverBook, CoverPlace } from '#/books/coverLayout';
+import { bookIdOf, type SavedBook } from '#/books/savedBook';
+import { DrawnCover } from './DrawnCover';
+
+/**
+ * A book's cover picture; where there is none to show (no address, or the picture could not be
+ * loaded, as on a first start with the catalogue host out of reach) the book's title card is
+ * drawn from its own data instead. The ground of `style` shows while the picture loads.
+ */
+export function BookCover({
+  book,
+  place,
+  style,
+  imageStyle,
+  onLoad,
+  pending = false,
+  children,
+}: {
+  book: CoverBook & { cover: unknown };
+  place?: CoverPlace;
+  style: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  onLoad?: () => void;
+  /** The picture is not asked for yet: the ground alone. */
+  pending?: boolean;
+  /** Drawn over the cover. */
+  children?: ReactNode;
+}) {
+  const source = coverSource(book.cover);
+  const [failed, setFailed] = useState<string | null>(null);
+  const drawn = source === undefined || failed === source.uri;
+  return (
+    <View style={style}>
+      {pending ? null : drawn ? (
+        <View style={[StyleSheet.absoluteFill, styles.clip, imageStyle as StyleProp<ViewStyle>]}>
+          <DrawnCover book={book} place={place} />
+        </View>
+      ) : (
+        <Image
+          source={source}
+          style={[StyleSheet.absoluteFill, styles.fill, imageStyle]}
+          resizeMode="cover"
+          onLoad={onLoad}
+          onError={() => setFailed(source.uri)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** What a saved book's cover is drawn from. */
+export const savedBookCover = (book: SavedBook) => ({
+  id: bookIdOf(book.dataId),
+  title: book.title,
+  author: book.author,
+  cover: book.cover,
+});
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,88 +1,93 @@
-// The web build's JavaScript, gzipped: what the app loads at start against a blank Expo SDK 56 app
-// with React Navigation's bottom tabs, and what it loads later, file by file; beside it the
-// Android bundle (Hermes bytecode, `expo export --platform android`), gzipped, against the SDK 56
-// build's and a blank app's built in the same run.
+// The web build's JavaScript, gzipped: what the app loads at start against what the blank Expo app
+// with five bottom tabs (bench/blank-app, built in the same run) loads, and what the app loads
+// later, file by file; beside it the Android bundle (Hermes bytecode, `expo export --platform
+// android`), gzipped, against the SDK 56 build's and the same blank app's built for Android.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { buildBlankApp } from './first-load.bench.mjs';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 // The Android bundle on Expo SDK 56, before the move to SDK 58.
 const ANDROID_SDK56_GZIPPED = 1_730_000;
 
-/** The gzipped Android bundle (`expo export --platform android`) of the app in `cwd`. */
-function androidBundle(cwd = root, out = join(root, '.bench', 'android')) {
+/** The gzipped Android bundle of the app in `cwd`, exported into `out`. */
+function androidBundle(cwd = root, out = join(root, '.bench', 'android'), env = {}) {
   const dir = join(out, '_expo', 'static', 'js', 'android');
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(dir)) {
     execSync(`npx expo export --platform android --output-dir ${JSON.stringify(out)}`, {
       cwd,
       stdio: 'ignore',
-      // The app's own export settings (.env) for the blank app too.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     });
   }
   const name = readdirSync(dir).find((n) => n.endsWith('.hbc') || n.endsWith('.js'));
   return gzipSync(readFileSync(join(dir, name))).length;
 }
 
-// A blank app on the installed Expo SDK with five bottom tabs of React Navigation, built beside
-// the app from the same packages.
-const BLANK_APP = {
-  'package.json':
-    '{ "name": "blank-tabs", "version": "1.0.0", "main": "index.js", "private": true }',
-  'app.json': '{ "expo": { "name": "blank", "slug": "blank", "platforms": ["android"] } }',
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(root)}];
-module.exports = config;`,
-  'index.js': `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Text } from 'react-native';
-
-const Tab = createBottomTabNavigator();
-const Screen = () => <Text>Open up index.js to start working on your app!</Text>;
-registerRootComponent(() => (
-  <NavigationContainer>
-    <Tab.Navigator>
-      {['One', 'Two', 'Three', 'Four', 'Five'].map((name) => (
-        <Tab.Screen key={name} name={name} component={Screen} />
-      ))}
-    </Tab.Navigator>
-  </NavigationContainer>
-));`,
-};
-
+/**
+ * The blank app of bench/blank-app built for Android: its code, with Android in its platforms and
+ * the phone's Metro settings (metro.config.js: no inline requires), from the same packages.
+ */
 function blankAndroidBundle() {
+  const from = join(root, 'bench', 'blank-app');
   const app = join(root, '.bench', 'blank-android');
   mkdirSync(app, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_APP)) writeFileSync(join(app, name), text);
-  return androidBundle(app, join(root, '.bench', 'blank-android-export'));
+  for (const name of ['App.js', 'index.js', 'babel.config.js', 'package.json'])
+    copyFileSync(join(from, name), join(app, name));
+  writeFileSync(
+    join(app, 'app.json'),
+    '{ "expo": { "name": "Blank", "slug": "blank", "platforms": ["android"] } }',
+  );
+  writeFileSync(
+    join(app, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(root)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
+module.exports = config;
+`,
+  );
+  // The app's own production settings (.env).
+  return androidBundle(app, join(root, '.bench', 'blank-android-export'), {
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  });
 }
 
-// `expo export --platform web` of the blank TypeScript template with one bottom-tab navigator.
-const BLANK_TABS_GZIPPED = 206_669;
 // A text that only pdf.js itself carries.
 const PDFJS_MARK = 'Setting up fake worker';
 
-export default async function run({ dist }) {
+/** Each script of a web export, gzipped, and whether its page loads it at start. */
+function webScripts(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const index = readFileSync(join(dist, 'index.html'), 'utf8');
+  return readdirSync(dir)
+    .filter((n) => n.endsWith('.js'))
+    .map((name) => {
+      const code = readFileSync(join(dir, name));
+      return { name, code, size: gzipSync(code).length, atStart: index.includes(name) };
+    });
+}
+
+export default async function run({ dist }) {
+  const blank = webScripts(buildBlankApp())
+    .filter((script) => script.atStart)
+    .reduce((sum, script) => sum + script.size, 0);
   let start = 0;
   let later = 0;
   let pdfjsAtStart = false;
   const lines = [];
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const code = readFileSync(join(dir, name));
-    const size = gzipSync(code).length;
-    const atStart = index.includes(name);
+  for (const { name, code, size, atStart } of webScripts(dist)) {
     if (atStart) {
       start += size;
       pdfjsAtStart ||= code.includes(PDFJS_MARK);
@@ -92,18 +97,18 @@ export default async function run({ dist }) {
     );
   }
   const android = androidBundle();
-  const blank = blankAndroidBundle();
+  const blankAndroid = blankAndroidBundle();
   return [
     `web bundle: ${(start / 1024).toFixed(0)} KB gzipped at start (${start.toLocaleString('en')} B), ${(later / 1024).toFixed(0)} KB on demand`,
-    `  at start ÷ blank Expo + bottom tabs (${BLANK_TABS_GZIPPED.toLocaleString('en')} B): ` +
-      `${(start / BLANK_TABS_GZIPPED).toFixed(2)} (target at most 1.6), ` +
+    `  at start ÷ the blank Expo app with five tabs, same run (${blank.toLocaleString('en')} B): ` +
+      `${(start / blank).toFixed(2)} (target at most 1.6), ` +
       `pdf.js ${pdfjsAtStart ? 'IN the first load' : 'absent from the first load'}`,
     ...lines,
     `android bundle: ${(android / 1e6).toFixed(2)} MB gzipped (${android.toLocaleString('en')} B) ` +
       `÷ SDK 56's (${ANDROID_SDK56_GZIPPED.toLocaleString('en')} B): ` +
       `${(android / ANDROID_SDK56_GZIPPED).toFixed(2)} (target at most 1.05, the SDK's own growth; ` +
       'that anchor is a constant, not built in this run)',
-    `  ÷ a blank app of this SDK with five bottom tabs, built in this run ` +
-      `(${blank.toLocaleString('en')} B): ${(android / blank).toFixed(2)} (no target)`,
+    `  ÷ the blank Expo app with five tabs built for Android, same run ` +
+      `(${blankAndroid.toLocaleString('en')} B): ${(android / blankAndroid).toFixed(2)} (no target)`,
   ];
 }

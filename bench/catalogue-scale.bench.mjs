@@ -74,10 +74,20 @@ async function visit(ctx, docs, expected = 0) {
     const cdp = await session.context.newCDPSession(page);
     await page.goto(ctx.origin + '/search');
     await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 120_000 });
-    const { ready, count } = await page.evaluate(() => ({
-      ready: window.__ready,
-      count: window.__count,
-    }));
+    const { ready, count, arrived } = await page.evaluate((base) => {
+      // The last category document's last byte: what the network alone allows.
+      const docs = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.name.includes(base) && e.name.endsWith('.json') && !e.name.endsWith('/data.json'),
+        );
+      return {
+        ready: window.__ready,
+        count: window.__count,
+        arrived: Math.max(...docs.map((e) => e.responseEnd)),
+      };
+    }, BASE);
     await watchResultKeys(page);
     const field = page.getByLabel('Title, author or tag');
     const times = [];
@@ -85,7 +95,7 @@ async function visit(ctx, docs, expected = 0) {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ready, count, worstKey: Math.max(...times), heap: usedSize };
+    return { ready, count, arrived, worstKey: Math.max(...times), heap: usedSize };
   } finally {
     await session.context.close();
   }
@@ -108,6 +118,7 @@ export default async function run(ctx) {
   return [
     `the search screen over ${books.toLocaleString('en')} books (the shipped catalogue ×${SCALE}) against the shipped catalogue, median of ${RUNS} fresh visits each:`,
     `  ready (the probe "${PROBE}" finds ${m(scaled, 'count')} books against ${m(today, 'count')}: every category searched): ${(m(scaled, 'ready') / 1000).toFixed(2)} s ÷ ${(m(today, 'ready') / 1000).toFixed(2)} s: ${(m(scaled, 'ready') / m(today, 'ready')).toFixed(2)} (target at most 1.5)`,
+    `  the last category document in at ${(m(scaled, 'arrived') / 1000).toFixed(2)} s (${(m(today, 'arrived') / 1000).toFixed(2)} s today): the rest of ready is the page's own work on the books`,
     `  worst key to its results: ${m(scaled, 'worstKey').toFixed(1)} ms (${m(today, 'worstKey').toFixed(1)} ms today), ${(m(scaled, 'worstKey') / FRAME_MS).toFixed(2)} of a 16.7 ms frame (target at most 1)`,
     `  JS heap after GC: ${(m(scaled, 'heap') / 1e6).toFixed(1)} MB ÷ ${(m(today, 'heap') / 1e6).toFixed(1)} MB: ${heapRatio.toFixed(2)} for ${SCALE}× the books (target: less than linear, well under ${SCALE})`,
   ];

@@ -157,7 +157,7 @@ async function download(ctx, open, where, target) {
     `download of ${fixed(bytes / 1048576, 1)} MiB, ${where}, median of ${RUNS}:`,
     `  plain fetch into memory: ${fixed(plain)} ms (${fixed(mibs(plain))} MiB/s)`,
     `  a bare worker streaming it into a file: ${fixed(median(streamed))} ms (${fixed(mibs(median(streamed)))} MiB/s), ratio ${fixed(plain / median(streamed), 2)}: the most this storage allows`,
-    `  the app, tap on Download to downloaded, progress shown: ${fixed(ours)} ms (${fixed(mibs(ours))} MiB/s)`,
+    `  the app, tap on Download to downloaded, progress shown: ${fixed(ours)} ms (${fixed(mibs(ours))} MiB/s), ${fixed(median(streamed) / ours, 2)} of the bare worker's speed (its address check before and its file check after included)`,
     `  throughput ratio ${fixed(plain / ours, 2)} (${target})`,
   ];
 }

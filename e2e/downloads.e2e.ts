@@ -302,6 +302,28 @@ const digestOf = (page: Page, source: { file: string } | { url: string }) =>
     return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
   }, source);
 
+test("a book downloaded again is the host's file as it is now, not a copy the browser kept", async ({
+  page,
+  host,
+}) => {
+  // A host that lets browsers keep its files for an hour.
+  const cached = { cacheControl: 'max-age=3600' };
+  await host.override(PDF, cached);
+  await openApp(page);
+  await openDetail(page);
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+
+  await host.override(PDF, { ...cached, version: 'v2' });
+  await page.getByRole('button', { name: /^Download( · .+)?$/ }).click();
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  expect(await digestOf(page, { file: 'twelve-pages.pdf' })).toBe(
+    await digestOf(page, { url: host.origin + PDF }),
+  );
+});
+
 test.describe('a transfer cut off part way', () => {
   // The first answer is cut off after 2 KB; Retry gets the second.
   const CUT: [string, Reply, Reply, boolean][] = [

@@ -24,6 +24,8 @@ export type Reply = {
   chunked?: boolean;
   /** The PDF file padded after its end to this many bytes: versions of one length. */
   padTo?: number;
+  /** Sent in place of no-store: a reply the browser may keep and answer from. */
+  cacheControl?: string;
 };
 
 export type Host = {

@@ -42,7 +42,8 @@ const root = join(new URL('.', import.meta.url).pathname, '..', '..');
  *   whatever the bytes, a lie when they change; "W/..." is a weak one), rangeOffBy (a Range
  *   request is answered from that many bytes off the one asked for), chunked (the body sent in
  *   chunks beside its Content-Length, which the browser then does not hold it to), padTo (the
- *   PDF file padded after its end to that many bytes: two versions of one length).
+ *   PDF file padded after its end to that many bytes: two versions of one length), cacheControl
+ *   (in place of no-store: a reply the browser may keep and answer from).
  * PDF files carry an ETag and a Last-Modified and answer a Range request ("bytes=N-", with an
  * If-Range that still matches) with 206 and the rest of the file. Each request's log entry
  * counts the body bytes sent.
@@ -176,7 +177,7 @@ async function send(req, res, reply, log = {}) {
     'content-type':
       reply.contentType ?? (reply.text !== undefined ? 'text/plain' : 'application/json'),
     'access-control-allow-origin': '*',
-    'cache-control': 'no-store',
+    'cache-control': reply.cacheControl ?? 'no-store',
   };
   if (reply.noCors) delete headers['access-control-allow-origin'];
   if (reply.gzip) {

@@ -161,7 +161,7 @@ async function bodyOnPage(
   part: string,
   events: DownloadEvents,
 ): Promise<DownloadResult> {
-  const response = await fetch(url, { signal: events.signal });
+  const response = await fetch(url, { signal: events.signal, cache: 'no-store' });
   events.onStart?.(response.status);
   if (response.status !== 200 || !response.body) {
     await response.body?.cancel();

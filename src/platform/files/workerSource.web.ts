@@ -30,10 +30,11 @@ self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, valida
   controllers.set(id, controller);
   try {
     const back = Math.min(Math.floor(from / 2), OVERLAP);
-    let response = await fetch(url, {
-      signal: controller.signal,
-      headers: from > 0 ? { range: 'bytes=' + (from - back) + '-' } : {},
-    });
+    // Straight from the host: the file is kept here, not a second time in the browser's cache,
+    // and a book downloaded again is the host's file as it is now.
+    const ask = (headers = {}) =>
+      fetch(url, { signal: controller.signal, cache: 'no-store', headers });
+    let response = await ask(from > 0 ? { range: 'bytes=' + (from - back) + '-' } : {});
     const range = /^bytes (\\d+)-(\\d+)\\/(\\d+)$/.exec(response.headers.get('content-range') ?? '');
     let resumed =
       from > 0 &&
@@ -66,12 +67,12 @@ self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, valida
         await reader.cancel();
         reader = null;
         rest = null;
-        response = await fetch(url, { signal: controller.signal });
+        response = await ask();
       }
     }
     if (from > 0 && !resumed && response.status === 206) {
       await response.body?.cancel();
-      response = await fetch(url, { signal: controller.signal });
+      response = await ask();
     }
     post({
       type: 'start',

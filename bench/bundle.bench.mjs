@@ -1,10 +1,13 @@
-// The web build's JavaScript, gzipped: what the app loads at start against a blank Expo SDK 56 app
-// with React Navigation's bottom tabs, and what it loads later, file by file; beside it the
-// Android bundle (Hermes bytecode, `expo export --platform android`), gzipped.
+// The web build's JavaScript, gzipped: what the app loads at start against what the blank Expo app
+// with five bottom tabs (bench/blank-app, built in the same run) loads, and what the app loads
+// later, file by file; beside it the Android bundle (Hermes bytecode, `expo export --platform
+// android`), gzipped.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { buildBlankApp } from './first-load.bench.mjs';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 // The Android bundle on Expo SDK 56, before the move to SDK 58.
@@ -24,22 +27,30 @@ function androidBundle() {
   return gzipSync(readFileSync(join(dir, name))).length;
 }
 
-// `expo export --platform web` of the blank TypeScript template with one bottom-tab navigator.
-const BLANK_TABS_GZIPPED = 206_669;
 // A text that only pdf.js itself carries.
 const PDFJS_MARK = 'Setting up fake worker';
 
-export default async function run({ dist }) {
+/** Each script of a web export, gzipped, and whether its page loads it at start. */
+function webScripts(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const index = readFileSync(join(dist, 'index.html'), 'utf8');
+  return readdirSync(dir)
+    .filter((n) => n.endsWith('.js'))
+    .map((name) => {
+      const code = readFileSync(join(dir, name));
+      return { name, code, size: gzipSync(code).length, atStart: index.includes(name) };
+    });
+}
+
+export default async function run({ dist }) {
+  const blank = webScripts(buildBlankApp())
+    .filter((script) => script.atStart)
+    .reduce((sum, script) => sum + script.size, 0);
   let start = 0;
   let later = 0;
   let pdfjsAtStart = false;
   const lines = [];
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const code = readFileSync(join(dir, name));
-    const size = gzipSync(code).length;
-    const atStart = index.includes(name);
+  for (const { name, code, size, atStart } of webScripts(dist)) {
     if (atStart) {
       start += size;
       pdfjsAtStart ||= code.includes(PDFJS_MARK);
@@ -51,8 +62,8 @@ export default async function run({ dist }) {
   const android = androidBundle();
   return [
     `web bundle: ${(start / 1024).toFixed(0)} KB gzipped at start (${start.toLocaleString('en')} B), ${(later / 1024).toFixed(0)} KB on demand`,
-    `  at start ÷ blank Expo + bottom tabs (${BLANK_TABS_GZIPPED.toLocaleString('en')} B): ` +
-      `${(start / BLANK_TABS_GZIPPED).toFixed(2)} (target at most 1.6), ` +
+    `  at start ÷ the blank Expo app with five tabs, same run (${blank.toLocaleString('en')} B): ` +
+      `${(start / blank).toFixed(2)} (target at most 1.6), ` +
       `pdf.js ${pdfjsAtStart ? 'IN the first load' : 'absent from the first load'}`,
     ...lines,
     `android bundle: ${(android / 1e6).toFixed(2)} MB gzipped (${android.toLocaleString('en')} B) ` +

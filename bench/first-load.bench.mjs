@@ -17,10 +17,13 @@ const WINDOW_MS = 10_000;
 const CPU_SLOWDOWN = 4;
 const LINK = { bytesPerSecond: 1_600_000 / 8, latencyMs: 150 };
 
-/** The blank app's export, built again unless BENCH_SKIP_BUILD=1 finds one. */
+let blankBuilt = false;
+
+/** The blank app's export, built once a run unless BENCH_SKIP_BUILD=1 finds one. */
 export function buildBlankApp() {
   const dist = join(root, '.bench', 'blank');
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
+  const reuse = blankBuilt || process.env.BENCH_SKIP_BUILD === '1';
+  if (!reuse || !existsSync(join(dist, 'index.html'))) {
     execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)}`, {
       cwd: join(root, 'bench', 'blank-app'),
       stdio: 'ignore',
@@ -36,6 +39,7 @@ export function buildBlankApp() {
     });
     // Compressed as the app's export is (scripts/web-app.mjs).
     precompress(dist);
+    blankBuilt = true;
   }
   return dist;
 }

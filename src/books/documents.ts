@@ -97,6 +97,12 @@ export type SnapshotSource = () => Promise<CatalogueSnapshot>;
 
 const fileNameOf = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
+/**
+ * On a first start the host has this long to send a list before the snapshot's code is fetched:
+ * on a slow link that code (some 90 kB) would hold back the host's list and its covers.
+ */
+export const HOST_FIRST_MS = 1000;
+
 export type Documents = ReturnType<typeof createDocuments>;
 
 /**
@@ -116,6 +122,9 @@ export function createDocuments(
   const fromSnapshot = new WeakSet<object>();
   // The validator (ETag) of the list in memory, as the host sent it; none for the snapshot's.
   const validators = new Map<string, string | null>();
+  // A first start's request whose answer did not give the list shown: the check that follows
+  // joins it, even once it has ended, so that the host is asked once.
+  const firstAsked = new Map<string, Promise<unknown>>();
   let snapshotAtHand: CatalogueSnapshot | undefined;
 
   /** A kept list's document from the snapshot, when it holds one the reader accepts. */
@@ -128,6 +137,8 @@ export function createDocuments(
       log?.warn('catalogue snapshot', error);
       return null;
     }
+    // The host's list, come while the snapshot loaded, stays.
+    if (memory.has(doc.key)) return memory.get(doc.key) as T;
     return snapshotListAtHand(doc);
   }
 
@@ -191,6 +202,50 @@ export function createDocuments(
     return keep(doc, answer.value, answer.etag);
   }
 
+  function load<T>(
+    doc: RemoteDocument<T>,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<T> {
+    const first = firstAsked.get(doc.key) as Promise<T> | undefined;
+    firstAsked.delete(doc.key);
+    if (first && !fresh) return first;
+    const running = loading.get(doc.key) as Promise<T> | undefined;
+    if (running && !fresh) return running;
+    const started: Promise<T> = fetchNewer(doc).finally(() => {
+      if (loading.get(doc.key) === started) loading.delete(doc.key);
+    });
+    loading.set(doc.key, started);
+    return started;
+  }
+
+  /**
+   * Nothing kept: the host is asked at once; the snapshot is loaded only when the host has sent
+   * nothing within HOST_FIRST_MS (or failed). The list at hand first is the one given.
+   */
+  async function firstList<T>(doc: RemoteDocument<T>): Promise<T | null> {
+    const asked = load(doc);
+    const answered = asked.then(
+      () => true,
+      () => false,
+    );
+    let cancel = () => {};
+    const waited = new Promise<false>((resolve) => {
+      if (clock) cancel = clock.after(HOST_FIRST_MS, () => resolve(false));
+      else resolve(false);
+    });
+    const fromHost = await Promise.race([answered, waited]);
+    cancel();
+    if (!fromHost) {
+      firstAsked.set(doc.key, asked);
+      await snapshotList(doc);
+      // The host's list came while the snapshot loaded: nothing is left to check.
+      if (memory.has(doc.key) && !fromSnapshot.has(memory.get(doc.key) as object)) {
+        firstAsked.delete(doc.key);
+      }
+    }
+    return (memory.get(doc.key) as T | undefined) ?? null;
+  }
+
   function keep<T>(doc: RemoteDocument<T>, value: T, etag: string | null): T {
     memory.set(doc.key, value);
     validators.set(doc.key, etag);
@@ -247,14 +302,20 @@ export function createDocuments(
      * (a pull to refresh) always asks anew; of two requests in flight, the later to finish
      * decides what is kept. A kept list is asked about by its validator: unchanged, it stays.
      */
-    load<T>(doc: RemoteDocument<T>, { fresh = false }: { fresh?: boolean } = {}): Promise<T> {
-      const running = loading.get(doc.key) as Promise<T> | undefined;
-      if (running && !fresh) return running;
-      const started: Promise<T> = fetchNewer(doc).finally(() => {
-        if (loading.get(doc.key) === started) loading.delete(doc.key);
-      });
-      loading.set(doc.key, started);
-      return started;
+    load,
+
+    /**
+     * Opens a kept list on a start that found none kept (read ahead): the host is asked now,
+     * before any screen asks, and `cached` gives the host's list, or the snapshot's when the host
+     * is slow: the list at hand first (null: none). Does nothing (null) where a list is kept,
+     * at hand, or was not read ahead.
+     */
+    open<T>(doc: RemoteDocument<T>): Promise<T | null> | null {
+      if (!doc.kept || memory.has(doc.key) || reading.has(doc.key)) return null;
+      if (store.peekCachedList(doc.key) !== null) return null;
+      const read = firstList(doc).finally(() => reading.delete(doc.key));
+      reading.set(doc.key, read);
+      return read;
     },
   };
 }

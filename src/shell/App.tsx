@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MAIN_BOOKS_KEY } from '#/books/model';
+import { mainCatalogue } from '#/books/documents';
 import {
   AlertHost,
   catchGlobalFailures,
@@ -49,7 +49,7 @@ export function App({ services = platformServices }: { services?: Services }) {
 function Shell({ restarted, onRestart }: { restarted: boolean; onRestart: () => void }) {
   const theme = useTheme();
   const navigation = useMemo(() => navigationTheme(theme), [theme]);
-  const ready = useReadAhead(MAIN_BOOKS_KEY);
+  const ready = useReadAhead(mainCatalogue());
   const { log, toast } = useServices();
   // The downloaded books' text is indexed for search, in idle time, for as long as the app runs.
   const shelf = useShelfIndex();

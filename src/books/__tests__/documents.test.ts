@@ -10,6 +10,7 @@ import {
   catalogueDocuments,
   categoryDocument,
   createDocuments,
+  HOST_FIRST_MS,
   isNotFound,
   mainCatalogue,
 } from '../documents';
@@ -213,6 +214,76 @@ describe('the catalogue the app carries', () => {
     await documents.load(main, { fresh: true });
     await flush();
     expect(services.kv.data.has('etag-main-books')).toBe(false);
+  });
+
+  it("keeps the host's list when it comes while the snapshot is still loading", async () => {
+    const services = createFakeServices();
+    let loaded = (_: unknown) => {};
+    const slow = () => new Promise<never>((resolve) => (loaded = resolve as never));
+    const documents = createBooks(services, { snapshot: slow }).documents;
+    const shown = documents.cached(main);
+    await flush();
+    services.http.route(main.url, { body: [book('hosted')] });
+    await documents.load(main);
+    loaded({ document: () => [book('carried')] });
+    expect(ids(await shown)).toEqual(['hosted']);
+    expect(ids(documents.peek(main) ?? null)).toEqual(['hosted']);
+  });
+
+  describe('a start with nothing kept asks the host before any screen does', () => {
+    async function firstStart(kept?: string) {
+      const services = createFakeServices();
+      if (kept) services.kv.data.set('main-books', kept);
+      const loads = jest.fn(carried({ 'data.json': [book('carried')] }));
+      const books = createBooks(services, { snapshot: loads });
+      await books.store.readAhead('main-books');
+      books.documents.open(main);
+      return { services, documents: books.documents, loads };
+    }
+
+    it("takes the host's list when it answers in time, never loading the snapshot", async () => {
+      const { services, documents, loads } = await firstStart();
+      expect(services.http.requests).toEqual([main.url]);
+      const shown = documents.cached(main);
+      services.clock.advance(HOST_FIRST_MS - 1);
+      services.http.reply(main.url, { body: [book('hosted')] });
+      expect(ids(await shown)).toEqual(['hosted']);
+      expect(documents.fromSnapshot(await shown)).toBe(false);
+      expect(loads).not.toHaveBeenCalled();
+      expect(services.http.requests).toEqual([main.url]);
+    });
+
+    it.each([
+      ['is slow', { body: [book('hosted')] }, ['hosted']],
+      ['fails', new Error('offline'), 'offline'],
+    ] as const)(
+      'shows the snapshot when the host %s; the check that follows joins the one request',
+      async (_, reply, outcome) => {
+        const { services, documents, loads } = await firstStart();
+        const shown = documents.cached(main);
+        if (reply instanceof Error) services.http.reply(main.url, reply);
+        else services.clock.advance(HOST_FIRST_MS);
+        const list = await shown;
+        expect(ids(list)).toEqual(['carried']);
+        expect(documents.fromSnapshot(list)).toBe(true);
+        expect(loads).toHaveBeenCalledTimes(1);
+        const checked = documents.load(main);
+        if (!(reply instanceof Error)) services.http.reply(main.url, reply);
+        if (typeof outcome === 'string') await expect(checked).rejects.toThrow(outcome);
+        else expect(ids(await checked)).toEqual(outcome);
+        expect(services.http.requests).toEqual([main.url]);
+        // Asked again later, the host is asked anew.
+        void documents.load(main);
+        expect(services.http.countOf(main.url)).toBe(2);
+      },
+    );
+
+    it('asks nothing when a list is kept', async () => {
+      const { services, documents, loads } = await firstStart(JSON.stringify([book('kept')]));
+      expect(ids(await documents.cached(main))).toEqual(['kept']);
+      expect(services.http.requests).toEqual([]);
+      expect(loads).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

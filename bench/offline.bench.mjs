@@ -11,6 +11,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 const CATALOGUE = '/images/img/book/categories/data.json';
 const MB = 50;
 const RUNS = 3;
+const DOWNLOAD_RUNS = 5;
 
 const book = (origin, id, title, file, pages) => ({
   id,
@@ -126,24 +127,24 @@ async function download(ctx, open, where, target) {
     book(ctx.origin, 'padded', title, `padded-${MB}mb`, 12),
   ]);
   const url = `${ctx.origin}/files/padded-${MB}mb.pdf`;
-  const fetched = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const run = await page.evaluate(async (url) => {
+  const fetchOnce = () =>
+    page.evaluate(async (url) => {
       const started = performance.now();
       const body = await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
       return { ms: performance.now() - started, bytes: body.byteLength };
     }, url);
-    if (i > 0) fetched.push(run); // the first one also makes the host build the file
-  }
-  const bytes = fetched[0].bytes;
-  // The same bytes written into a file of the origin's storage by a bare worker (a fetch
-  // streamed into a sync access handle, as fast as the browser writes files): what this storage
-  // allows at best, whatever the app does.
-  const streamed = [];
-  for (let i = 0; i < RUNS; i++) streamed.push(await page.evaluate(writeInWorker, url));
-  const app = [];
+  const { bytes } = await fetchOnce(); // it also makes the host build the file
   await openDetail(page, title);
-  for (let i = 0; i < RUNS; i++) {
+  // Taken in turns, so that the machine's load weighs on the three alike. The bare worker
+  // writes the same bytes into a file of the origin's storage (a fetch streamed into a sync
+  // access handle, as fast as the browser writes files): what this storage allows at best,
+  // whatever the app does.
+  const fetched = [];
+  const streamed = [];
+  const app = [];
+  for (let i = 0; i < DOWNLOAD_RUNS; i++) {
+    fetched.push(await fetchOnce());
+    streamed.push(await page.evaluate(writeInWorker, url));
     app.push(await pressAndTime(page, 'Download', '[role="button"][aria-label="Continue"]'));
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
@@ -154,7 +155,7 @@ async function download(ctx, open, where, target) {
   const plain = median(fetched.map((run) => run.ms));
   const ours = median(app);
   return [
-    `download of ${fixed(bytes / 1048576, 1)} MiB, ${where}, median of ${RUNS}:`,
+    `download of ${fixed(bytes / 1048576, 1)} MiB, ${where}, median of ${DOWNLOAD_RUNS}:`,
     `  plain fetch into memory: ${fixed(plain)} ms (${fixed(mibs(plain))} MiB/s)`,
     `  a bare worker streaming it into a file: ${fixed(median(streamed))} ms (${fixed(mibs(median(streamed)))} MiB/s), ratio ${fixed(plain / median(streamed), 2)}: the most this storage allows`,
     `  the app, tap on Download to downloaded, progress shown: ${fixed(ours)} ms (${fixed(mibs(ours))} MiB/s), ${fixed(median(streamed) / ours, 2)} of the bare worker's speed (its address check before and its file check after included)`,

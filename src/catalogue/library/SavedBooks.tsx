@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Icon } from '#/ui/Icon';
 import { PullToRefresh } from '#/ui/PullToRefresh';
 import { themedStyles, useTheme } from '#/theme';
+import { useColumns } from '#/ui/wide';
 import { useSavedBooks } from '#/books/hooks';
 import type { SavedBook } from '#/books/savedBook';
 import { SavedBookRow } from './SavedBookRow';
@@ -42,6 +43,7 @@ export function SavedBooks({
   const { colors } = useTheme();
   const { sizes } = useSavedBooks();
   const [order, setOrder] = useSavedOrder();
+  const columns = useColumns();
   if (offlineData.length === 0) {
     return (
       <View style={[styles.empty, fill && styles.fill]}>
@@ -76,17 +78,29 @@ export function SavedBooks({
     >
       <Text style={styles.count}>You have {offlineData.length} saved books</Text>
       <OrderChoice order={order} onChoose={setOrder} />
-      {sortSavedBooks(offlineData, order).map((book) => (
-        <SavedBookRow
-          key={book.dataId}
-          book={book}
-          size={sizes.get(book.dataId)}
-          onOpen={onOpen}
-          onDelete={onDelete}
-          resumeFrom={interrupted[book.dataId]}
-          onResume={onResume}
-        />
-      ))}
+      <View style={columns > 1 && styles.grid}>
+        {sortSavedBooks(offlineData, order).map((book) => {
+          const row = (
+            <SavedBookRow
+              key={book.dataId}
+              book={book}
+              size={sizes.get(book.dataId)}
+              onOpen={onOpen}
+              onDelete={onDelete}
+              resumeFrom={interrupted[book.dataId]}
+              onResume={onResume}
+            />
+          );
+          // On a tablet the rows stand in columns.
+          return columns === 1 ? (
+            row
+          ) : (
+            <View key={book.dataId} style={{ width: `${100 / columns}%` }}>
+              {row}
+            </View>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -146,6 +160,7 @@ const useStyles = themedStyles((colors) => ({
     lineHeight: 20,
   },
   list: { paddingTop: 4, paddingBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   count: {
     fontSize: 14,
     color: colors.textDim,

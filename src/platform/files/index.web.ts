@@ -11,8 +11,9 @@ import {
   writeBody,
   type Note,
 } from './paths';
+import { answersResume, overlapOf, sameBytes } from './resume';
 import type { DownloadEvents, DownloadResult, Downloader, Files } from './types';
-import { canRunWorkers, runInWorker } from './worker.web';
+import { canRunWorkers, runInWorker, type ResumeMessage } from './worker.web';
 import { log } from '../log';
 
 type MovableHandle = FileSystemFileHandle & {
@@ -133,7 +134,27 @@ function bodyInWorker(
     kind: 'failed',
     message: 'The download stopped',
   };
-  return runInWorker(url, folder, part, resume, events.signal, (step) => {
+  const back = resume ? overlapOf(resume.from) : 0;
+  // The answer goes on with the part when it is the rest of the part's file and the bytes asked
+  // again are the part's own.
+  const goesOn = async (answer: ResumeMessage) => {
+    if (!resume) return false;
+    const { from, validator, length } = resume;
+    if (!answersResume(answer, { start: from - back, length, validator })) return false;
+    try {
+      const kept = await (await folder.getFileHandle(part)).getFile();
+      return sameBytes(
+        answer.head,
+        new Uint8Array(await kept.slice(from - back, from).arrayBuffer()),
+      );
+    } catch (error) {
+      // Not known to be the same file: it comes whole.
+      log.warn('part check', error);
+      return false;
+    }
+  };
+  const asked = resume ? { from: resume.from, back, goesOn } : null;
+  return runInWorker(url, folder, part, asked, events.signal, (step) => {
     if (step.type === 'unsupported') result = null;
     else if (step.type === 'start') {
       events.onStart?.(step.status);

@@ -15,6 +15,14 @@ export type WorkerMessage =
       /** Where the answer starts in the file: the bytes before it are the part's, kept. */
       kept: number;
     }
+  /** A 206 to a resume: the answer and the bytes asked again, for the page to decide on. */
+  | {
+      type: 'resume';
+      status: number;
+      contentRange: string | null;
+      validator: string | null;
+      head: Uint8Array;
+    }
   | { type: 'progress'; written: number }
   /** `size`: the file's size as the worker left it. */
   | { type: 'end'; written?: number; size?: number }
@@ -50,18 +58,20 @@ async function theWorker(): Promise<Worker> {
   return created;
 }
 
+export type ResumeMessage = Extract<WorkerMessage, { type: 'resume' }>;
+
 /**
  * Writes the body of one download from the worker; `onMessage` hears every step. With `resume`,
- * the part's first `from` bytes are kept if the host answers for the rest of a file of `length`
- * bytes with `validator`.
+ * the host is asked from `back` bytes before the part's end `from`, and the part is gone on with
+ * when `resume.goesOn` says the answer is the part's file.
  */
 export function runInWorker(
   url: string,
   folder: FileSystemDirectoryHandle,
   part: string,
-  resume: { from: number; validator: string; length: number } | null,
+  resume: { from: number; back: number; goesOn(answer: ResumeMessage): Promise<boolean> } | null,
   signal: AbortSignal | undefined,
-  onMessage: (message: WorkerMessage) => void,
+  onMessage: (message: Exclude<WorkerMessage, ResumeMessage>) => void,
 ): Promise<void> {
   const id = nextId++;
   return new Promise<void>((resolve) => {
@@ -69,6 +79,12 @@ export function runInWorker(
       (target) => {
         const abort = () => target.postMessage({ id, abort: true });
         listeners.set(id, (message) => {
+          if (message.type === 'resume') {
+            void (resume?.goesOn(message) ?? Promise.resolve(false)).then((decision) =>
+              target.postMessage({ id, decision }),
+            );
+            return;
+          }
           onMessage(message);
           if (message.type !== 'start' && message.type !== 'progress') {
             listeners.delete(id);
@@ -77,7 +93,8 @@ export function runInWorker(
           }
         });
         signal?.addEventListener('abort', abort);
-        target.postMessage({ id, url: new URL(url, location.href).href, folder, part, ...resume });
+        const from = resume ? { from: resume.from, back: resume.back } : {};
+        target.postMessage({ id, url: new URL(url, location.href).href, folder, part, ...from });
         if (signal?.aborted) abort();
       },
       (error: unknown) => {

@@ -2,22 +2,28 @@
 // (Metro has no worker bundling, so the worker is plain JavaScript made into a blob.)
 export const SOURCE = `
 const controllers = new Map();
+// The page's answers to 'resume': whether the answer goes on with the part's file.
+const decisions = new Map();
 // Progress goes to the page ten times a second at most: each report redraws the circle there.
 const PROGRESS_MS = 100;
-// A transfer that resumes asks again for the last bytes of the part it keeps (OVERLAP at most) and for all
-// after them, and goes on only when the host answers 206 from that byte to the end of a file of
-// the first answer's \`length\`, with the same strong validator, and the bytes asked again are
-// the part's own: a file changed under the same validator starts from zero instead.
-const OVERLAP = 64 * 1024;
 const validatorOf = (response) => {
   const etag = response.headers.get('etag');
   // A weak ETag promises the same meaning, not the same bytes: no part is kept under it.
   if (etag !== null) return etag.startsWith('W/') ? null : etag;
   return response.headers.get('last-modified');
 };
-self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, validator = null, length = null } }) => {
+// A transfer that goes on with a part asks again for its last \`back\` bytes and for all after
+// them; the page decides from the answer and those bytes whether it is the part's file.
+self.onmessage = async ({ data: { id, url, folder, part, abort, decision, from = 0, back = 0 } }) => {
+  if (decision !== undefined) {
+    decisions.get(id)?.(decision);
+    decisions.delete(id);
+    return;
+  }
   if (abort) {
     controllers.get(id)?.abort();
+    decisions.get(id)?.(false);
+    decisions.delete(id);
     return;
   }
   const post = (message) => self.postMessage({ id, ...message });
@@ -29,28 +35,16 @@ self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, valida
   const controller = new AbortController();
   controllers.set(id, controller);
   try {
-    const back = Math.min(Math.floor(from / 2), OVERLAP);
     // Straight from the host: the file is kept here, not a second time in the browser's cache,
     // and a book downloaded again is the host's file as it is now.
     const ask = (headers = {}) =>
       fetch(url, { signal: controller.signal, cache: 'no-store', headers });
     let response = await ask(from > 0 ? { range: 'bytes=' + (from - back) + '-' } : {});
-    const range = /^bytes (\\d+)-(\\d+)\\/(\\d+)$/.exec(response.headers.get('content-range') ?? '');
-    let resumed =
-      from > 0 &&
-      response.status === 206 &&
-      range !== null &&
-      Number(range[1]) === from - back &&
-      Number(range[2]) === length - 1 &&
-      Number(range[3]) === length &&
-      validator !== null &&
-      validatorOf(response) === validator;
+    let resumed = false;
     // What came after the bytes asked again, once they matched the part's.
     let rest = null;
     let reader = null;
-    if (resumed) {
-      const kept = await (await folder.getFileHandle(part)).getFile();
-      const mine = new Uint8Array(await kept.slice(from - back, from).arrayBuffer());
+    if (from > 0 && response.status === 206 && response.body) {
       reader = response.body.getReader();
       const head = new Uint8Array(back);
       let got = 0;
@@ -62,7 +56,16 @@ self.onmessage = async ({ data: { id, url, folder, part, abort, from = 0, valida
         got += take;
         if (take < value.byteLength) rest = value.subarray(take);
       }
-      resumed = got === back && mine.byteLength === back && mine.every((byte, i) => byte === head[i]);
+      resumed = await new Promise((resolve) => {
+        decisions.set(id, resolve);
+        post({
+          type: 'resume',
+          status: response.status,
+          contentRange: response.headers.get('content-range'),
+          validator: validatorOf(response),
+          head: head.subarray(0, got),
+        });
+      });
       if (!resumed) {
         await reader.cancel();
         reader = null;

@@ -2,10 +2,11 @@
 // with the reader's own marks ("lexaro:view", "open", "file", "bytes", "parsed", "page",
 // "drawn"). Not a benchmark: it writes the trace (to open in the browser's Performance panel) and
 // prints the marks and the longest tasks of each thread.
-//   node bench/trace-opening.mjs [saved|detail|prepared] [trace.json]
+//   node bench/trace-opening.mjs [saved|detail|prepared|restart] [trace.json]
 // saved: a book not opened before, from the saved list (pdf.js loaded by an earlier opening);
 // detail: the same from its detail screen after a restart, tapped at once; prepared: the same once
-// the detail screen has prepared it. Builds for BENCH_PORT (4899) unless BENCH_SKIP_BUILD=1.
+// the detail screen has prepared it; restart: the Continue reading book from the saved list after
+// a restart, once the library has prepared it. Builds for BENCH_PORT (4899) unless BENCH_SKIP_BUILD=1.
 import { writeFileSync } from 'node:fs';
 
 import { ensureDeps } from '../scripts/ensure-deps.mjs';
@@ -38,7 +39,17 @@ for (const { id } of books) {
   await page.getByRole('button', { name: 'Continue' }).waitFor();
 }
 let target = '[aria-label="Open The Other Book"]';
-if (way === 'saved') {
+if (way === 'restart') {
+  // The book opened last is on the card: opened once, then the app started again.
+  await page.goto(origin + '/');
+  await page.getByRole('tab', { name: /Saved/ }).click();
+  await page.getByRole('button', { name: 'Open The Other Book', exact: true }).click();
+  await page.locator(FIRST_DRAWN).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.reload();
+  await page.getByRole('tab', { name: /Saved/ }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('lexaro:prepared').length > 0);
+} else if (way === 'saved') {
   await page.goto(origin + '/');
   await page.getByRole('tab', { name: /Saved/ }).click();
   await page.getByRole('button', { name: 'Open The First Book', exact: true }).click();

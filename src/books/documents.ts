@@ -92,14 +92,17 @@ type Store = Pick<
  */
 export type CatalogueSnapshot = { document(name: string): unknown };
 
-/** Loads the snapshot when first asked; the same promise after. */
-export type SnapshotSource = () => Promise<CatalogueSnapshot>;
+/**
+ * Loads the snapshot when first asked; the same promise after. `fetched`: its code comes over the
+ * network (the web build's file of its own), so a first start gives the host HOST_FIRST_MS first.
+ */
+export type SnapshotSource = (() => Promise<CatalogueSnapshot>) & { fetched?: boolean };
 
 const fileNameOf = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
 /**
- * On a first start the host has this long to send a list before the snapshot's code is fetched:
- * on a slow link that code (some 90 kB) would hold back the host's list and its covers.
+ * On a first start the host has this long to send a list before a fetched snapshot's code is
+ * fetched: on a slow link that code (some 90 kB) would hold back the host's list and its covers.
  */
 export const HOST_FIRST_MS = 1000;
 
@@ -219,8 +222,9 @@ export function createDocuments(
   }
 
   /**
-   * Nothing kept: the host is asked at once; the snapshot is loaded only when the host has sent
-   * nothing within HOST_FIRST_MS (or failed). The list at hand first is the one given.
+   * Nothing kept: the host is asked at once; a fetched snapshot is loaded only when the host has
+   * sent nothing within HOST_FIRST_MS (or failed), one carried in the app at once. The list at
+   * hand first is the one given.
    */
   async function firstList<T>(doc: RemoteDocument<T>): Promise<T | null> {
     const asked = load(doc);
@@ -228,9 +232,11 @@ export function createDocuments(
       () => true,
       () => false,
     );
+    // Without a snapshot there is nothing else to show; a carried one is read at once.
     let cancel = () => {};
     const waited = new Promise<false>((resolve) => {
-      if (clock) cancel = clock.after(HOST_FIRST_MS, () => resolve(false));
+      if (!snapshot) return;
+      if (clock && snapshot.fetched) cancel = clock.after(HOST_FIRST_MS, () => resolve(false));
       else resolve(false);
     });
     const fromHost = await Promise.race([answered, waited]);

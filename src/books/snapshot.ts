@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { COVER_CATEGORIES, MAIN_DOCUMENT, coverPlaces, type CoverPlace } from './coverLayout';
 import type { CatalogueSnapshot, SnapshotSource } from './documents';
 
@@ -5,14 +7,17 @@ let loading: Promise<CatalogueSnapshot> | undefined;
 
 /**
  * The catalogue built into the app, shown on a first start until the host answers. Its code is
- * fetched when first asked for (on the web, a file of its own beside the first load).
+ * loaded when first asked for: on the web it is a file of its own beside the first load, fetched.
  */
-export const catalogueSnapshot: SnapshotSource = () => {
-  loading ??= import('./snapshotDocuments').then((module) => module.snapshot);
-  // A failed fetch of the code may be tried again later.
-  loading.catch(() => (loading = undefined));
-  return loading;
-};
+export const catalogueSnapshot: SnapshotSource = Object.assign(
+  () => {
+    loading ??= import('./snapshotDocuments').then((module) => module.snapshot);
+    // A failed fetch of the code may be tried again later.
+    loading.catch(() => (loading = undefined));
+    return loading;
+  },
+  { fetched: Platform.OS === 'web' },
+);
 
 /** Where each book of the carried catalogue takes its drawn cover's colours and motif from. */
 export type CoverPlaces = () => Promise<ReadonlyMap<string, CoverPlace>>;

@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,6 +69,26 @@ function Reader({
   );
   const wholePage = Math.max(1, Math.round(state.page) || 1);
   const bookmarked = tools.bookmarks.marks.some((mark) => mark.page === wholePage);
+  // A page turn draws the page, the counter and the slider again; the tools and the header stay.
+  const shownPage = useRef(wholePage);
+  useLayoutEffect(() => {
+    shownPage.current = wholePage;
+  });
+  const { setPanel } = tools;
+  const { toggle: toggleBookmark } = tools.bookmarks;
+  const readsContent = PdfView.readsContent === true;
+  const onContents = useCallback(
+    () => setPanel(readsContent ? 'contents' : 'bookmarks'),
+    [setPanel, readsContent],
+  );
+  const onSearch = useCallback(() => setPanel('search'), [setPanel]);
+  const onBookmark = useCallback(() => toggleBookmark(shownPage.current), [toggleBookmark]);
+  const { allowClose } = links;
+  const { close, changeView } = reader;
+  const onBack = useCallback(() => {
+    allowClose();
+    close();
+  }, [allowClose, close]);
   // Wide, the panel stands beside the page; on a phone it is a sheet over it. Held sideways, the
   // bars fold into two low rows, so that the page keeps three quarters of the height.
   const window = useWindowDimensions();
@@ -92,36 +113,48 @@ function Reader({
   // The view is never sent past the book's last page; the counter shows whole pages.
   const viewPage = state.numberOfPages > 0 ? Math.min(state.page, state.numberOfPages) : state.page;
   const fullScreen = state.fullScreen && !blocked;
-  return (
-    <View style={styles.screen}>
-      {fullScreen ? (
+  const { booksTitle: title, icon, horizontal } = state;
+  const invertsPages = PdfView.invertsPages === true;
+  const header = useMemo(
+    () =>
+      fullScreen ? (
         <StatusBar hidden />
       ) : (
         <Header
-          title={state.booksTitle}
+          title={title}
           compact={landscape}
           style={night ? styles.nightHeader : undefined}
-          left={
-            <BackButton
-              onPress={() => {
-                links.allowClose();
-                reader.close();
-              }}
-            />
-          }
+          left={<BackButton onPress={onBack} />}
           right={
             <>
-              {PdfView.invertsPages ? <NightSwitch night={night} onToggle={toggleNight} /> : null}
+              {invertsPages ? <NightSwitch night={night} onToggle={toggleNight} /> : null}
               <HeaderButton
-                icon={state.icon}
+                icon={icon}
                 label="Change orientation"
-                hint={state.horizontal ? 'Scroll pages' : 'Turn pages'}
-                onPress={reader.changeView}
+                hint={horizontal ? 'Scroll pages' : 'Turn pages'}
+                onPress={changeView}
               />
             </>
           }
         />
-      )}
+      ),
+    [
+      fullScreen,
+      title,
+      landscape,
+      night,
+      styles,
+      onBack,
+      invertsPages,
+      toggleNight,
+      icon,
+      horizontal,
+      changeView,
+    ],
+  );
+  return (
+    <View style={styles.screen}>
+      {header}
       <View style={styles.body}>
         {wide ? panelView : null}
         <View style={styles.column}>
@@ -145,6 +178,7 @@ function Reader({
                   colors={colors}
                   path={state.bookPdf}
                   page={viewPage}
+                  jumps={reader.jumps}
                   horizontal={state.horizontal}
                   night={night}
                   zoom={state.zoom}
@@ -211,9 +245,9 @@ function Reader({
                 fit={state.fit}
                 textView={PdfView.readsContent ? textView : undefined}
                 onTextView={text.toggle}
-                onContents={() => tools.setPanel(PdfView.readsContent ? 'contents' : 'bookmarks')}
-                onSearch={() => tools.setPanel('search')}
-                onBookmark={() => tools.bookmarks.toggle(wholePage)}
+                onContents={onContents}
+                onSearch={onSearch}
+                onBookmark={onBookmark}
                 onFit={reader.toggleFit}
               />
               <ReaderBar

@@ -70,6 +70,7 @@ export type {
   OutlineNode,
   PageFit,
   PageHighlight,
+  PageJumps,
   PageItems,
   PdfCheck,
   PdfPreparation,

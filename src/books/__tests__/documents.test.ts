@@ -231,11 +231,12 @@ describe('the catalogue the app carries', () => {
   });
 
   describe('a start with nothing kept asks the host before any screen does', () => {
-    async function firstStart(kept?: string) {
+    /** A snapshot fetched over the network (the web build's), unless `fetched` is false. */
+    async function firstStart(kept?: string, fetched = true) {
       const services = createFakeServices();
       if (kept) services.kv.data.set('main-books', kept);
       const loads = jest.fn(carried({ 'data.json': [book('carried')] }));
-      const books = createBooks(services, { snapshot: loads });
+      const books = createBooks(services, { snapshot: Object.assign(loads, { fetched }) });
       await books.store.readAhead('main-books');
       books.documents.open(main);
       return { services, documents: books.documents, loads };
@@ -277,6 +278,17 @@ describe('the catalogue the app carries', () => {
         expect(services.http.countOf(main.url)).toBe(2);
       },
     );
+
+    it('shows a snapshot carried in the app at once, the host asked beside it', async () => {
+      const { services, documents, loads } = await firstStart(undefined, false);
+      const list = await documents.cached(main);
+      expect(ids(list)).toEqual(['carried']);
+      expect(loads).toHaveBeenCalledTimes(1);
+      const checked = documents.load(main);
+      services.http.reply(main.url, { body: [book('hosted')] });
+      expect(ids(await checked)).toEqual(['hosted']);
+      expect(services.http.requests).toEqual([main.url]);
+    });
 
     it('asks nothing when a list is kept', async () => {
       const { services, documents, loads } = await firstStart(JSON.stringify([book('kept')]));

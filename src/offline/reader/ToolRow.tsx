@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { View } from 'react-native';
 
 import { IconButton } from '#/ui/IconButton';
@@ -28,7 +28,7 @@ type Props = {
  * The reader's tools above the slider: Contents, "Search in book", the bookmark, the fit (of the
  * page view) and the switch between the Text view and the page view.
  */
-export function ToolRow({
+export const ToolRow = memo(function ToolRow({
   readsContent,
   searchable,
   bookmarked,
@@ -85,7 +85,7 @@ export function ToolRow({
       </View>
     </ToolsContext.Provider>
   );
-}
+});
 
 /** The tools are drawn compact: their icons alone. */
 const ToolsContext = createContext(false);

@@ -1,10 +1,23 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSavedBooksStore, useServices } from '#/books/services';
 import type { ReaderRouteParams, RecordKey } from '#/books/savedBook';
+import type { PageJumps } from '#/platform/services';
 import { readPageEntry } from './navigation';
 import { nextOpening, startOpening, type OpeningEvent } from './opening';
 import type { ReaderState, ReaderStateSetters } from './readerState';
+
+/** The reader's jumps, told to the view as they are asked for. */
+function createJumps(): PageJumps & { tell(page: number): void } {
+  const listeners = new Set<(page: number) => void>();
+  return {
+    listen(go) {
+      listeners.add(go);
+      return () => void listeners.delete(go);
+    },
+    tell: (page) => listeners.forEach((go) => go(page)),
+  };
+}
 
 /**
  * Where the reader is in the book, and the writes of that page to the book's record through the
@@ -77,15 +90,16 @@ export function usePagePosition(
     [aim, update],
   );
 
-  /** Goes to `page` (a Contents entry, a bookmark, a match). */
+  const [jumps] = useState(createJumps);
+
+  /** Goes to `page` (a Contents entry, a bookmark, a match); the view is told at once. */
   const goToPage = useCallback(
     (page: number) => {
-      setState((current) => {
-        aim(page);
-        return { ...current, page, goTo: null };
-      });
+      aim(page);
+      jumps.tell(page);
+      setState((current) => ({ ...current, page, goTo: null }));
     },
-    [aim, setState],
+    [aim, jumps, setState],
   );
 
   /** The page `steps` away from the current one, if the book has it. */
@@ -115,6 +129,7 @@ export function usePagePosition(
   }, [aim, setState]);
 
   return {
+    jumps: jumps as PageJumps,
     onLoadComplete,
     onPageChanged,
     onSlide,

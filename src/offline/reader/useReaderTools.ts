@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '#/books/services';
 import type { PageHighlight } from '#/platform/services';
@@ -30,11 +30,13 @@ export function useReaderTools(
   const search = useBookSearch(content, goToPage);
   const query = search.state.query;
 
+  // The view goes to the page at once; the panel closes and the counter follows after that frame.
   const goTo = useCallback(
-    (page: number) => {
-      setPanel(null);
-      goToPage(page);
-    },
+    (page: number) =>
+      startTransition(() => {
+        setPanel(null);
+        goToPage(page);
+      }),
     [goToPage],
   );
 

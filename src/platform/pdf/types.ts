@@ -13,6 +13,11 @@ export type PdfViewProps = {
   path: string;
   /** The page to show (from 1); the view goes there whenever it changes. */
   page: number;
+  /**
+   * The reader's jumps (a Contents entry, a bookmark, a page typed), told as they are asked for,
+   * before `page` follows: a view that listens starts going there at once.
+   */
+  jumps?: PageJumps;
   horizontal: boolean;
   /** Night reading: the pages' colours inverted, where the view `invertsPages`. */
   night?: boolean;
@@ -39,6 +44,9 @@ export type PdfViewProps = {
   fit?: PageFit;
   style?: StyleProp<ViewStyle>;
 };
+
+/** Where the reader sends the view, told to each listener; the unsubscribe is returned. */
+export type PageJumps = { listen(go: (page: number) => void): () => void };
 
 /** Shows a local PDF file, each page fitted to the view's width, with anti-aliasing. */
 export type PdfViewComponent = ComponentType<PdfViewProps> & {

@@ -22,6 +22,7 @@ export const PdfPagesView: PdfViewComponent = ({
   colors,
   path,
   page,
+  jumps,
   horizontal,
   zoom,
   onZoomChange,
@@ -112,6 +113,16 @@ export const PdfPagesView: PdfViewComponent = ({
       pages.current = null;
     };
   }, [path]);
+
+  // A jump goes to its page at once; the page that follows through the props is then no change.
+  useLayoutEffect(
+    () =>
+      jumps?.listen((to) => {
+        opening.current.page = to;
+        pages.current?.goTo(to);
+      }),
+    [jumps],
+  );
 
   // Layout effects run in the same task as the render, so a page the view has just reported
   // comes back here before any newer scrolling: the echo is recognised and changes nothing.

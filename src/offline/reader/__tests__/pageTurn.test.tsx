@@ -1,0 +1,86 @@
+// What a page turn and a jump redraw: the view and the counter, not the reader's header or tools;
+// a jump is told to the view before the screen follows.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen, settle } from '../../../../test/utils';
+import { PdfReaderScreen } from '../../PdfReaderScreen';
+import { downloaded } from '../../__tests__/helpers';
+
+const mockDrawn = { header: 0, tools: 0 };
+
+jest.mock('#/ui/Header', () => {
+  const actual = jest.requireActual('#/ui/Header');
+  return {
+    ...actual,
+    Header: (props: object) => {
+      mockDrawn.header++;
+      return actual.Header(props);
+    },
+  };
+});
+
+jest.mock('#/ui/IconButton', () => {
+  const actual = jest.requireActual('#/ui/IconButton');
+  return {
+    ...actual,
+    IconButton: (props: { label: string }) => {
+      if (props.label === 'Contents') mockDrawn.tools++;
+      return actual.IconButton(props);
+    },
+  };
+});
+
+const params = {
+  booksTitle: 'Pro Go',
+  bookPdf: '/docs/12.pdf',
+  bookId: 'data12',
+  bookPagesRead: 5,
+  totalBookPages: 200,
+};
+
+async function openReader() {
+  const services = downloaded(5);
+  renderScreen('PdfView', PdfReaderScreen, { params, services });
+  await settle();
+  await act(async () => {
+    services.pdf.props().onContent?.({
+      version: 'v1',
+      pages: 200,
+      outline: async () => [],
+      pageText: async () => '',
+      thumbnail: async () => 'data:image/png;base64,',
+    });
+    services.pdf.props().onLoadComplete(200);
+    services.pdf.props().onPageChanged(5, 200);
+  });
+  await settle();
+  return services;
+}
+
+it('a page turn draws the counter again, not the header or the tools', async () => {
+  const services = await openReader();
+  mockDrawn.header = mockDrawn.tools = 0;
+  await act(async () => services.pdf.props().onPageChanged(6, 200));
+  expect(screen.getByText('6/200')).toBeTruthy();
+  expect(services.pdf.props().page).toBe(6);
+  expect(mockDrawn).toEqual({ header: 0, tools: 0 });
+  // The tools drawn before the turn act on the page shown now.
+  fireEvent.press(screen.getByRole('button', { name: 'Bookmark this page' }));
+  await settle();
+  expect(JSON.parse(services.kv.data.get('bookmarks12')!)).toEqual([
+    expect.objectContaining({ page: 6 }),
+  ]);
+});
+
+it('a jump from the panel is told to the view before the screen follows', async () => {
+  const services = await openReader();
+  const told: { to: number; shown: number }[] = [];
+  services.pdf.props().jumps?.listen((to) => told.push({ to, shown: services.pdf.props().page }));
+  fireEvent.press(screen.getByRole('button', { name: 'Contents' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Show the pages' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Page 7' }));
+  expect(told).toEqual([{ to: 7, shown: 5 }]);
+  expect(services.pdf.props().page).toBe(7);
+  expect(screen.queryByTestId('reader-panel')).toBeNull();
+});

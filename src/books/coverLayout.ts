@@ -71,15 +71,21 @@ export const MAIN_DOCUMENT = 'data.json';
 /** Where a book's cover takes its colours and motif from. */
 export type CoverPlace = { slug: string; title: string; position: number };
 
-export const FEATURED_PLACE: CoverPlace = { slug: 'featured', title: 'Featured', position: 0 };
+/** A list books are shown in: a category, or the featured books. */
+export type CoverList = Omit<CoverPlace, 'position'>;
+
+export const FEATURED: CoverList = { slug: 'featured', title: 'Featured' };
 
 /** The place of a document's books: the category it is named after, or the featured list. */
-export function documentPlace(file: string): Omit<CoverPlace, 'position'> {
-  if (file === MAIN_DOCUMENT) return { slug: FEATURED_PLACE.slug, title: FEATURED_PLACE.title };
+export function documentPlace(file: string): CoverList {
+  if (file === MAIN_DOCUMENT) return FEATURED;
   const slug = file.replace(/\.json$/, '');
   const known = COVER_CATEGORIES.find(([s]) => s === slug);
   return { slug, title: known ? known[1] : slug };
 }
+
+/** The list of a category's books, by the category's slug (in any letter case). */
+export const categoryList = (slug: string) => documentPlace(`${slug.toLowerCase()}.json`);
 
 /** The documents in the order their books take a place: the categories, others, then data.json. */
 export function placeOrder(files: readonly string[]): string[] {
@@ -92,6 +98,14 @@ export function placeOrder(files: readonly string[]): string[] {
     const [x, y] = [order(a), order(b)];
     return x[0] - y[0] || (x[1] < y[1] ? -1 : x[1] > y[1] ? 1 : 0);
   });
+}
+
+/**
+ * The place of a book that no document gave one (new on the host since the app was built): the
+ * list it is shown in, and a position from its id, so that it keeps one card wherever it is.
+ */
+export function unlistedPlace(id: unknown, list: CoverList): CoverPlace {
+  return { ...list, position: hash(`place:${String(id)}`) };
 }
 
 /**

@@ -10,6 +10,7 @@ import { CategorySearchBar } from './category/CategorySearchBar';
 import { useCategory } from './category/useCategory';
 import { filterHint, useFilterSheet } from './category/useFilterSheet';
 import { toBookRouteParams, type CatalogueBook } from '#/books/model';
+import { categoryList } from '#/books/coverLayout';
 
 export { isChosen } from './category/useFilterSheet';
 
@@ -67,6 +68,7 @@ export function CategoryScreen({ navigation, route }: StackScreen<'Category'>) {
         onRetry={category.retry}
         onRefresh={category._onRefresh}
         onOpen={openBook}
+        list={categoryList(state.url)}
         onFilter={() => openFilter('Fillter ' + state.title + ' Books')}
       />
     </View>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { coverSource } from '#/books/model';
-import type { CoverBook, CoverPlace } from '#/books/coverLayout';
+import type { CoverBook, CoverList } from '#/books/coverLayout';
 import { bookIdOf, type SavedBook } from '#/books/savedBook';
 import { useServices } from '#/books/services';
 import { loadOnce, useLoaded } from '#/platform/loadOnce';
@@ -36,7 +36,7 @@ function DrawnCover(props: ComponentProps<typeof Drawn>) {
  */
 export function BookCover({
   book,
-  place,
+  list,
   style,
   imageStyle,
   onLoad,
@@ -44,7 +44,8 @@ export function BookCover({
   children,
 }: {
   book: CoverBook & { cover: unknown };
-  place?: CoverPlace;
+  /** The list the book is shown in (a category), for a book the app does not carry. */
+  list?: CoverList;
   style: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   onLoad?: () => void;
@@ -56,16 +57,25 @@ export function BookCover({
   const source = coverSource(book.cover);
   const [failed, setFailed] = useState<string | null>(null);
   const drawn = source === undefined || failed === source.uri;
+  // The picture and the drawn card keep the corners of the cover's box.
+  const corners = { borderRadius: StyleSheet.flatten(style)?.borderRadius };
   return (
     <View style={style}>
       {pending ? null : drawn ? (
-        <View style={[StyleSheet.absoluteFill, styles.clip, imageStyle as StyleProp<ViewStyle>]}>
-          <DrawnCover book={book} place={place} />
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.clip,
+            corners,
+            imageStyle as StyleProp<ViewStyle>,
+          ]}
+        >
+          <DrawnCover book={book} list={list} />
         </View>
       ) : (
         <Image
           source={source}
-          style={[StyleSheet.absoluteFill, styles.fill, imageStyle]}
+          style={[StyleSheet.absoluteFill, styles.fill, corners, imageStyle]}
           resizeMode="cover"
           onLoad={onLoad}
           onError={() => setFailed(source.uri)}

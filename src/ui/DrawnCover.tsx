@@ -5,11 +5,13 @@ import Svg, { Circle, ClipPath, Defs, G, Path, Polygon, Rect, Text } from 'react
 import {
   COVER_HEIGHT,
   COVER_WIDTH,
-  FEATURED_PLACE,
+  FEATURED,
   MOTIF_HEIGHT,
   coverLayout,
   measureWith,
+  unlistedPlace,
   type CoverBook,
+  type CoverList,
   type CoverPlace,
   type CoverShape,
 } from '#/books/coverLayout';
@@ -27,10 +29,10 @@ const MEASURES = {
 const known = new WeakMap<CoverPlaces, ReadonlyMap<string, CoverPlace>>();
 
 /**
- * The place a book's cover was made for in the carried catalogue; `fallback` for a book it does
- * not hold. Undefined while the catalogue's code is on its way.
+ * The place a book's cover was made for in the carried catalogue; one in `list` for a book it
+ * does not hold. Undefined while the catalogue's code is on its way.
  */
-function usePlace(id: unknown, fallback: CoverPlace): CoverPlace | undefined {
+function usePlace(id: unknown, list: CoverList): CoverPlace | undefined {
   const { log } = useServices();
   const coverPlaces = useCoverPlaces();
   const [places, setPlaces] = useState(() => known.get(coverPlaces));
@@ -52,8 +54,8 @@ function usePlace(id: unknown, fallback: CoverPlace): CoverPlace | undefined {
       alive = false;
     };
   }, [places, coverPlaces, log, id]);
-  if (places) return places.get(String(id)) ?? fallback;
-  return failed ? fallback : undefined;
+  if (places) return places.get(String(id)) ?? unlistedPlace(id, list);
+  return failed ? unlistedPlace(id, list) : undefined;
 }
 
 const camel = (name: string) => name.replace(/-(\w)/g, (_, ch: string) => ch.toUpperCase());
@@ -85,14 +87,14 @@ function Shape({ shape }: { shape: CoverShape }) {
  */
 export const DrawnCover = memo(function DrawnCover({
   book,
-  place = FEATURED_PLACE,
+  list = FEATURED,
 }: {
   book: CoverBook;
-  /** Where the book is shown, for a book the carried catalogue does not hold. */
-  place?: CoverPlace;
+  /** The list the book is shown in, for a book the carried catalogue does not hold. */
+  list?: CoverList;
 }) {
   const { id, title, author } = book;
-  const at = usePlace(id, place);
+  const at = usePlace(id, list);
   const clip = `motif${useId().replace(/[^\w-]/g, '')}`;
   const layout = useMemo(() => {
     const titled = typeof title === 'string' && title.trim() !== '';

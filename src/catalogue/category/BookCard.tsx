@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CatalogueBook } from '#/books/model';
+import type { CoverList } from '#/books/coverLayout';
 import { BadgedCover } from './CoverBadge';
 import { CoverMark } from '#/ui/CoverMark';
 import { themedStyles } from '#/theme';
@@ -61,10 +62,12 @@ export function renderType(
 export const BookCard = memo(function BookCard({
   book,
   onOpen,
+  list,
   style,
 }: {
   book: CatalogueBook;
   onOpen: (book: CatalogueBook) => void;
+  list?: CoverList;
   style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
@@ -81,7 +84,7 @@ export const BookCard = memo(function BookCard({
       testID="book-card"
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      <BadgedCover book={book} style={styles.cover} imageStyle={styles.coverImage}>
+      <BadgedCover book={book} list={list} style={styles.cover} imageStyle={styles.coverImage}>
         <CoverMark bookId={book.id} pages={book.pages} radius={8} />
       </BadgedCover>
       {body}

@@ -6,6 +6,7 @@ import { PullToRefresh } from '#/ui/PullToRefresh';
 import { themedStyles, useTheme } from '#/theme';
 import { useColumns } from '#/ui/wide';
 import type { CatalogueBook } from '#/books/model';
+import type { CoverList } from '#/books/coverLayout';
 import { BookCard } from './BookCard';
 import type { CategoryState } from './useCategory';
 
@@ -16,12 +17,14 @@ type Props = {
   onRetry(): void;
   onRefresh(): void;
   onOpen(book: CatalogueBook): void;
+  /** The category, whose colours a book the app does not carry takes for its drawn cover. */
+  list?: CoverList;
   /** The empty list's funnel. */
   onFilter(): void;
 };
 
 /** The category's books; or its failure with Retry, its spinner, or "Oops No Books". */
-export function CategoryList({ state, onRetry, onRefresh, onOpen, onFilter }: Props) {
+export function CategoryList({ state, onRetry, onRefresh, onOpen, list, onFilter }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const columns = useColumns();
@@ -65,10 +68,10 @@ export function CategoryList({ state, onRetry, onRefresh, onOpen, onFilter }: Pr
         numColumns={columns}
         renderItem={({ item }) =>
           columns === 1 ? (
-            <BookCard book={item} onOpen={onOpen} />
+            <BookCard book={item} onOpen={onOpen} list={list} />
           ) : (
             <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-              <BookCard book={item} onOpen={onOpen} style={styles.inCell} />
+              <BookCard book={item} onOpen={onOpen} list={list} style={styles.inCell} />
             </View>
           )
         }

@@ -3,6 +3,7 @@ import { Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'rea
 
 import { linkBadge, type CatalogueBook } from '#/books/model';
 import { BookCover } from '#/ui/BookCover';
+import type { CoverList } from '#/books/coverLayout';
 import { themedStyles } from '#/theme';
 
 /** "PDF" or "WEB" over a cover's top-left corner, decided by the book's address alone. */
@@ -21,6 +22,7 @@ export function BadgedCover({
   style,
   imageStyle,
   pending,
+  list,
   children,
 }: {
   book: Pick<CatalogueBook, 'id' | 'title' | 'author' | 'cover' | 'url'>;
@@ -28,11 +30,12 @@ export function BadgedCover({
   imageStyle: StyleProp<ImageStyle>;
   /** The picture is not asked for yet. */
   pending?: boolean;
+  list?: CoverList;
   /** Drawn over the cover beside the badge. */
   children?: ReactNode;
 }) {
   return (
-    <BookCover book={book} style={style} imageStyle={imageStyle} pending={pending}>
+    <BookCover book={book} list={list} style={style} imageStyle={imageStyle} pending={pending}>
       <CoverBadge url={book.url} />
       {children}
     </BookCover>

@@ -125,15 +125,43 @@ describe('a cover whose picture is not at hand', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
-  test('a book the carried catalogue lacks takes the colours of the list it is shown in', async () => {
-    const book = { id: 'new-on-the-host', title: 'New Book', author: 'A. Writer', cover: '' };
+  test('books the carried catalogue lacks take the colours of the list they are shown in, and cards of their own', async () => {
+    const books = ['one', 'two', 'three', 'four'].map((n) => ({
+      id: `new-on-the-host-${n}`,
+      title: `New Book ${n}`,
+      author: 'A. Writer',
+      cover: '',
+    }));
     renderWithServices(
-      <BookCover book={book} place={{ slug: 'java', title: 'Java', position: 0 }} style={style} />,
+      <>
+        {books.map((book) => (
+          <BookCover
+            key={book.id}
+            book={book}
+            list={{ slug: 'java', title: 'Java' }}
+            style={style}
+          />
+        ))}
+      </>,
       carrying(),
     );
-    const { ground, texts } = drawing(await drawnCover());
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('drawn-cover', { includeHiddenElements: true })).toHaveLength(
+        4,
+      ),
+    );
+    const covers = screen.getAllByTestId('drawn-cover', { includeHiddenElements: true });
+    const { ground, texts } = drawing(covers[0]);
     expect(ground).toBe(hex('#541c20'));
-    expect(texts.map(([text]) => text)).toEqual(['JAVA', 'New Book', 'A. Writer']);
+    expect(texts.map(([text]) => text)).toEqual(['JAVA', 'New Book one', 'A. Writer']);
+    // The motifs of neighbours differ, as in a list of carried books.
+    const motif = (cover: ReactTestInstance) =>
+      cover
+        .find((node) => String(node.type) === 'RNSVGGroup' && node.props.clipPath !== undefined)
+        .findAll((node) => String(node.type).startsWith('RNSVG'))
+        .map((node) => String(node.type))
+        .join();
+    expect(new Set(covers.map(motif)).size).toBeGreaterThan(1);
   });
 
   test.each([

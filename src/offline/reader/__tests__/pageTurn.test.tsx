@@ -8,39 +8,27 @@ import { downloaded } from '../../__tests__/helpers';
 
 const mockDrawn = { screen: 0, header: 0, tools: 0 };
 
-jest.mock('#/ui/Header', () => {
-  const actual = jest.requireActual('#/ui/Header');
-  return {
-    ...actual,
-    Header: (props: object) => {
-      mockDrawn.header++;
-      return actual.Header(props);
-    },
+/** The module at `path` with its component `name` counted in `mockDrawn[key]` when `counts`. */
+function mockCounted(
+  path: string,
+  name: string,
+  key: keyof typeof mockDrawn,
+  counts: (props: { label?: string }) => boolean = () => true,
+) {
+  const actual = jest.requireActual(path);
+  const counted = (props: { label?: string }) => {
+    if (counts(props)) mockDrawn[key]++;
+    return actual[name](props);
   };
-});
+  return { ...actual, [name]: counted };
+}
 
+jest.mock('#/ui/Header', () => mockCounted('#/ui/Header', 'Header', 'header'));
 // Drawn by the screen itself, whatever the page.
-jest.mock('../PageIndicators', () => {
-  const actual = jest.requireActual('../PageIndicators');
-  return {
-    ...actual,
-    ZoomLevel: (props: object) => {
-      mockDrawn.screen++;
-      return actual.ZoomLevel(props);
-    },
-  };
-});
-
-jest.mock('#/ui/IconButton', () => {
-  const actual = jest.requireActual('#/ui/IconButton');
-  return {
-    ...actual,
-    IconButton: (props: { label: string }) => {
-      if (props.label === 'Contents') mockDrawn.tools++;
-      return actual.IconButton(props);
-    },
-  };
-});
+jest.mock('../PageIndicators', () => mockCounted('../PageIndicators', 'ZoomLevel', 'screen'));
+jest.mock('#/ui/IconButton', () =>
+  mockCounted('#/ui/IconButton', 'IconButton', 'tools', (props) => props.label === 'Contents'),
+);
 
 const params = {
   booksTitle: 'Pro Go',

@@ -28,6 +28,8 @@ export function usePagePosition(
   params: ReaderRouteParams,
   key: RecordKey,
   { setState, update }: ReaderStateSetters,
+  /** The state last drawn. */
+  read: () => ReaderState,
 ) {
   const services = useServices();
   const savedBooks = useSavedBooksStore();
@@ -119,14 +121,12 @@ export function usePagePosition(
 
   /** Jumps to the page typed, or keeps the field open with the valid range. */
   const submitGoTo = useCallback(() => {
-    setState((current) => {
-      if (!current.goTo) return current;
-      const entry = readPageEntry(current.goTo.text, current.numberOfPages);
-      if (!entry.ok) return { ...current, goTo: { ...current.goTo, error: entry.message } };
-      aim(entry.page);
-      return { ...current, page: entry.page, goTo: null };
-    });
-  }, [aim, setState]);
+    const { goTo, numberOfPages } = read();
+    if (!goTo) return;
+    const entry = readPageEntry(goTo.text, numberOfPages);
+    if (entry.ok) goToPage(entry.page);
+    else update({ goTo: { ...goTo, error: entry.message } });
+  }, [read, goToPage, update]);
 
   return {
     jumps: jumps as PageJumps,

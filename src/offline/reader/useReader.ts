@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAlive } from '#/books/useAlive';
 import type { ReaderRouteParams } from '#/books/savedBook';
@@ -29,8 +29,14 @@ export function useReader(params: ReaderRouteParams, navigation: ReaderNavigatio
   );
   const setters = { setState, update };
   const key = state.bookId;
+  // The state last drawn, for the handlers that act on it at once.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const read = useCallback(() => latest.current, []);
 
-  const { turned, ...position } = usePagePosition(params, key, setters);
+  const { turned, ...position } = usePagePosition(params, key, setters, read);
   const preferences = useReaderPreferences(setters);
   const gestures = useReaderGestures(setters, turned);
   const keptZoom = useBookZoom(state.bookId, state.zoom, setters);

@@ -72,15 +72,31 @@ it('a page turn draws the counter again, not the header or the tools', async () 
   ]);
 });
 
-it('a jump from the panel is told to the view before the screen follows', async () => {
+it.each([
+  [
+    'a page of the grid',
+    async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Contents' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Show the pages' }));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Page 7' }));
+    },
+  ],
+  [
+    'a page typed',
+    async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Page 5/200, choose a page' }));
+      fireEvent.changeText(screen.getByLabelText('Go to page'), '7');
+      fireEvent(screen.getByLabelText('Go to page'), 'submitEditing');
+    },
+  ],
+])('a jump to %s is told to the view before the screen follows', async (_, jump) => {
   const services = await openReader();
   const told: { to: number; shown: number }[] = [];
   services.pdf.props().jumps?.listen((to) => told.push({ to, shown: services.pdf.props().page }));
-  fireEvent.press(screen.getByRole('button', { name: 'Contents' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Show the pages' }));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Page 7' }));
+  await jump();
   expect(told).toEqual([{ to: 7, shown: 5 }]);
   expect(services.pdf.props().page).toBe(7);
   expect(screen.queryByTestId('reader-panel')).toBeNull();
+  expect(screen.queryByLabelText('Go to page')).toBeNull();
 });

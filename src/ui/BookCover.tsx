@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -11,7 +11,23 @@ import {
 import { coverSource } from '#/books/model';
 import type { CoverBook, CoverList } from '#/books/coverLayout';
 import { bookIdOf, type SavedBook } from '#/books/savedBook';
-import { DrawnCover } from './DrawnCover';
+import { useServices } from '#/books/services';
+import { loadOnce, useLoaded } from '#/platform/loadOnce';
+import type { DrawnCover as Drawn } from './DrawnCover';
+import { loadDrawnCover } from './drawnCoverCode';
+
+// A card is drawn only where a picture is missing: on the web its code and the SVG renderer's
+// come when first needed, not with the first screen.
+const drawnCover = loadOnce(loadDrawnCover);
+
+function DrawnCover(props: ComponentProps<typeof Drawn>) {
+  const { log } = useServices();
+  const { value: Loaded, error } = useLoaded(drawnCover);
+  useEffect(() => {
+    if (error !== null) log.warn('drawn cover code', error);
+  }, [error, log]);
+  return Loaded ? <Loaded {...props} /> : null;
+}
 
 /**
  * A book's cover picture; where there is none to show (no address, or the picture could not be

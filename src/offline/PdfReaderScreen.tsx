@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ComponentProps } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ import { ToolRow } from './reader/ToolRow';
 import { useBookLinks } from './reader/useBookLinks';
 import { useNightReading } from './reader/useNightReading';
 import { useReader, viewablePage } from './reader/useReader';
+import { usePagePlace, type PagePlace } from './reader/pagePlace';
+import type { BookContent, PdfViewComponent, PdfViewProps } from '#/platform/services';
 import { useReaderTools } from './reader/useReaderTools';
 import { useIndexingHeld } from './reader/useIndexingHeld';
 import { useTextView } from './reader/useTextView';
@@ -58,22 +60,15 @@ function Reader({
     page: route.params.bookPagesRead,
     find: route.params.find,
   });
-  const links = useBookLinks(state.page, reader.goToPage);
+  const { place } = reader;
+  const links = useBookLinks(place, reader.goToPage);
   const text = useTextView(state.bookId);
   // The Text view reads the text through the view: where it reads none, it is not offered.
   const textView = PdfView.readsContent === true && text.textView;
-  usePreparedText(
-    tools.content.content,
-    viewablePage(state.page, state.numberOfPages),
-    PdfView.readsContent === true && !textView,
-  );
-  const wholePage = Math.max(1, Math.round(state.page) || 1);
-  const bookmarked = tools.bookmarks.marks.some((mark) => mark.page === wholePage);
-  // A page turn draws the page, the counter and the slider again; the tools and the header stay.
-  const shownPage = useRef(wholePage);
-  useLayoutEffect(() => {
-    shownPage.current = wholePage;
-  });
+  const { marks } = tools.bookmarks;
+  // A page turn draws the page, the counter and the slider again (each reads the page from its
+  // place); the screen draws again only when the bookmark's state changes.
+  const bookmarked = usePagePlace(place, (page) => marks.some((mark) => mark.page === whole(page)));
   const { setPanel } = tools;
   const { toggle: toggleBookmark } = tools.bookmarks;
   const readsContent = PdfView.readsContent === true;
@@ -82,7 +77,7 @@ function Reader({
     [setPanel, readsContent],
   );
   const onSearch = useCallback(() => setPanel('search'), [setPanel]);
-  const onBookmark = useCallback(() => toggleBookmark(shownPage.current), [toggleBookmark]);
+  const onBookmark = useCallback(() => toggleBookmark(whole(place.get())), [toggleBookmark, place]);
   const { allowClose } = links;
   const { close, changeView } = reader;
   const onBack = useCallback(() => {
@@ -96,11 +91,11 @@ function Reader({
   const landscape = window.width > window.height && window.height < 600;
   const panelView =
     tools.panel !== null && !blocked ? (
-      <ReaderPanel
+      <PlacedPanel
+        place={place}
         panel={tools.panel}
         onPanel={tools.setPanel}
         onClose={tools.closePanel}
-        page={state.page}
         pages={state.numberOfPages}
         contents={tools.content.contents}
         content={tools.content.content}
@@ -110,8 +105,6 @@ function Reader({
         tabs={PdfView.readsContent ? undefined : ['bookmarks']}
       />
     ) : null;
-  // The view is never sent past the book's last page; the counter shows whole pages.
-  const viewPage = state.numberOfPages > 0 ? Math.min(state.page, state.numberOfPages) : state.page;
   const fullScreen = state.fullScreen && !blocked;
   const { booksTitle: title, icon, horizontal } = state;
   const invertsPages = PdfView.invertsPages === true;
@@ -154,6 +147,12 @@ function Reader({
   );
   return (
     <View style={styles.screen}>
+      <PreparedText
+        place={place}
+        content={tools.content.content}
+        pages={state.numberOfPages}
+        on={PdfView.readsContent === true && !textView}
+      />
       {header}
       <View style={styles.body}>
         {wide ? panelView : null}
@@ -174,10 +173,12 @@ function Reader({
                 aria-hidden={textView}
                 importantForAccessibility={textView ? 'no-hide-descendants' : 'auto'}
               >
-                <PdfView
+                <PlacedView
+                  view={PdfView}
+                  place={place}
+                  pages={state.numberOfPages}
                   colors={colors}
                   path={state.bookPdf}
-                  page={viewPage}
                   jumps={reader.jumps}
                   horizontal={state.horizontal}
                   night={night}
@@ -202,10 +203,10 @@ function Reader({
               </View>
               {textView ? (
                 <View style={styles.pages}>
-                  <TextView
+                  <PlacedTextView
+                    place={place}
                     bookId={bookIdOf(state.bookId)}
                     content={tools.content.content}
-                    page={viewablePage(state.page, state.numberOfPages)}
                     pages={state.numberOfPages}
                     size={text.size}
                     highlight={tools.highlight}
@@ -225,7 +226,7 @@ function Reader({
             />
           ) : null}
           {blocked || !fullScreen ? null : (
-            <PageIndicator page={state.page} pages={state.numberOfPages} />
+            <PageIndicator place={place} pages={state.numberOfPages} />
           )}
           {blocked || fullScreen ? null : (
             <View
@@ -252,6 +253,7 @@ function Reader({
               />
               <ReaderBar
                 state={state}
+                place={place}
                 actions={reader}
                 compact={landscape}
                 textSize={textView ? text : undefined}
@@ -263,6 +265,56 @@ function Reader({
       {wide ? null : panelView}
     </View>
   );
+}
+
+const whole = (page: number) => Math.max(1, Math.round(page) || 1);
+
+/** The page view at the page of `place`: never past the book's last page (`pages`, 0 unknown). */
+function PlacedView({
+  view: PdfView,
+  place,
+  pages,
+  ...props
+}: Omit<PdfViewProps, 'page'> & { view: PdfViewComponent; place: PagePlace; pages: number }) {
+  const page = usePagePlace(place);
+  return <PdfView {...props} page={pages > 0 ? Math.min(page, pages) : page} />;
+}
+
+function PlacedTextView({
+  place,
+  ...props
+}: Omit<ComponentProps<typeof TextView>, 'page'> & { place: PagePlace }) {
+  const page = usePagePlace(place, (at) => viewablePage(at, props.pages));
+  return <TextView {...props} page={page} />;
+}
+
+/** The panel follows the page after the page itself is drawn (a jump from it closes it). */
+function PlacedPanel({
+  place,
+  ...props
+}: Omit<ComponentProps<typeof ReaderPanel>, 'page'> & { place: PagePlace }) {
+  const page = useDeferredValue(usePagePlace(place));
+  return <ReaderPanel {...props} page={page} />;
+}
+
+/** While the page view shows a page, its text is laid out for the Text view in idle time. */
+function PreparedText({
+  place,
+  content,
+  pages,
+  on,
+}: {
+  place: PagePlace;
+  content: BookContent | null;
+  pages: number;
+  on: boolean;
+}) {
+  usePreparedText(
+    content,
+    usePagePlace(place, (page) => viewablePage(page, pages)),
+    on,
+  );
+  return null;
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { themedStyles } from '#/theme';
 import { zoomLabel } from './navigation';
+import { usePagePlace, type PagePlace } from './pagePlace';
 
 /** How long the zoom level stays once the zoom stops changing. */
 const ZOOM_SHOWN_MS = 1200;
@@ -33,9 +34,9 @@ export function ZoomLevel({ zoom, kept }: { zoom: number; kept: number | null })
 }
 
 /** Full screen, a line under the page with where the reader is ("243 / 420"). */
-export function PageIndicator({ page, pages }: { page: number; pages: number }) {
+export function PageIndicator({ place, pages }: { place: PagePlace; pages: number }) {
   const styles = useStyles();
-  const whole = Math.max(1, Math.round(page) || 1);
+  const whole = usePagePlace(place, (page) => Math.max(1, Math.round(page) || 1));
   return (
     <View style={styles.strip} testID="page-indicator">
       <Text style={styles.indicator} accessibilityLabel={`Page ${whole} of ${pages}`}>

@@ -5,6 +5,7 @@ import { TextField } from '#/ui/TextField';
 import { IconButton } from '#/ui/IconButton';
 import { themedStyles, useTheme } from '#/theme';
 import { MAX_ZOOM, MIN_ZOOM } from './navigation';
+import { usePagePlace, type PagePlace } from './pagePlace';
 import { Slider } from './Slider';
 import type { ReaderState } from './useReader';
 
@@ -26,11 +27,14 @@ type TextSize = { smaller(): void; larger(): void; smallest: boolean; largest: b
  */
 export function ReaderBar({
   state,
+  place,
   actions,
   compact = false,
   textSize,
 }: {
   state: ReaderState;
+  /** Where the reader is: the counter and the slider follow it. */
+  place: PagePlace;
   actions: Actions;
   compact?: boolean;
   /** In the Text view the zoom's buttons make its text smaller and larger. */
@@ -38,10 +42,11 @@ export function ReaderBar({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const counter = `${Math.round(state.page)}/${state.numberOfPages}`;
+  const page = usePagePlace(place);
+  const counter = `${Math.round(page)}/${state.numberOfPages}`;
   const slider = (
     <Slider
-      value={state.page}
+      value={page}
       maximumValue={state.numberOfPages}
       color={colors.tint}
       accessibilityLabel="Page"

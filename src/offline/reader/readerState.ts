@@ -14,8 +14,6 @@ export type ReaderState = {
   bookPdf: string;
   /** The record the page is written into. */
   bookId: RecordKey;
-  /** The current page; a value from the slider may not be whole. */
-  page: number;
   numberOfPages: number;
   horizontal: boolean;
   icon: IconName;
@@ -51,7 +49,6 @@ export function initialReaderState(params: ReaderRouteParams): ReaderState {
     bookPdf: params.bookPdf,
     // The route names the record; a bare id is taken as the book's.
     bookId: readRecordKey(params.bookId) ?? recordKey(params.bookId),
-    page: params.bookPagesRead,
     numberOfPages: 0,
     horizontal: true,
     icon: 'ios-tablet-landscape',

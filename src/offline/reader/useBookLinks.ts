@@ -5,6 +5,7 @@ import { openBrowser } from '#/platform/browser/openBrowser';
 import { isWebUrl } from '#/platform/browser/urls';
 import type { BookLink } from '#/platform/services';
 import { useServices } from '#/books/services';
+import type { PagePlace } from './pagePlace';
 
 /** At most this many pages are kept to go back to, the oldest let go first. */
 export const BACK_LIMIT = 50;
@@ -17,15 +18,15 @@ export const NOT_A_WEB_LINK = 'This link is not a web address, so it is not open
  * address is shown first and opened in the in-app browser only when the reader says so, through
  * the app's address checks (http and https alone).
  */
-export function useBookLinks(page: number, goToPage: (page: number) => void) {
+export function useBookLinks(place: PagePlace, goToPage: (page: number) => void) {
   const services = useServices();
   const navigation = useNavigation();
   const [back, setBack] = useState<readonly number[]>([]);
-  const here = Math.max(1, Math.round(page) || 1);
 
   const onLink = useCallback(
     (link: BookLink) => {
       if (link.kind === 'page') {
+        const here = Math.max(1, Math.round(place.get()) || 1);
         if (link.page === here) return;
         setBack((stack) => [...stack, here].slice(-BACK_LIMIT));
         goToPage(link.page);
@@ -47,7 +48,7 @@ export function useBookLinks(page: number, goToPage: (page: number) => void) {
         },
       ]);
     },
-    [here, goToPage, services],
+    [place, goToPage, services],
   );
 
   const goBack = useCallback(() => {

@@ -5,6 +5,7 @@ import type { ReaderRouteParams, RecordKey } from '#/books/savedBook';
 import type { PageJumps } from '#/platform/services';
 import { readPageEntry } from './navigation';
 import { nextOpening, startOpening, type OpeningEvent } from './opening';
+import type { PagePlace } from './pagePlace';
 import type { ReaderState, ReaderStateSetters } from './readerState';
 
 /** The reader's jumps, told to the view as they are asked for. */
@@ -27,9 +28,10 @@ function createJumps(): PageJumps & { tell(page: number): void } {
 export function usePagePosition(
   params: ReaderRouteParams,
   key: RecordKey,
-  { setState, update }: ReaderStateSetters,
+  { update }: ReaderStateSetters,
   /** The state last drawn. */
   read: () => ReaderState,
+  place: PagePlace,
 ) {
   const services = useServices();
   const savedBooks = useSavedBooksStore();
@@ -60,9 +62,10 @@ export function usePagePosition(
   const onPageChanged = useCallback(
     (page: number, pages: number) => {
       const show = step({ type: 'reported', page, pages });
-      update(show === undefined ? { numberOfPages: pages } : { page: show, numberOfPages: pages });
+      if (show !== undefined) place.set(show);
+      update({ numberOfPages: pages });
     },
-    [update, step],
+    [update, step, place],
   );
 
   // The stored page, as the saved books hold it once listed.
@@ -72,7 +75,7 @@ export function usePagePosition(
       () => {
         if (gone) return;
         const show = step({ type: 'stored', page: savedBooks.book(key)?.pagesRead });
-        if (show !== undefined) update({ page: show });
+        if (show !== undefined) place.set(show);
       },
       (error: unknown) => {
         services.log.warn('stored page read', error);
@@ -82,14 +85,14 @@ export function usePagePosition(
     return () => {
       gone = true;
     };
-  }, [savedBooks, key, services, update, step]);
+  }, [savedBooks, key, services, step, place]);
 
   const onSlide = useCallback(
     (value: number) => {
       aim(value);
-      update({ page: value });
+      place.set(value);
     },
-    [aim, update],
+    [aim, place],
   );
 
   const [jumps] = useState(createJumps);
@@ -99,20 +102,22 @@ export function usePagePosition(
     (page: number) => {
       aim(page);
       jumps.tell(page);
-      setState((current) => ({ ...current, page, goTo: null }));
+      place.set(page);
+      update({ goTo: null });
     },
-    [aim, jumps, setState],
+    [aim, jumps, place, update],
   );
 
-  /** The page `steps` away from the current one, if the book has it. */
-  const turned = useCallback(
-    (current: ReaderState, steps: number): ReaderState => {
-      const page = (Math.round(current.page) || 1) + steps;
-      if (page < 1 || (current.numberOfPages > 0 && page > current.numberOfPages)) return current;
+  /** Turns `steps` pages from the current one, if the book has that page. */
+  const turn = useCallback(
+    (steps: number) => {
+      const page = (Math.round(place.get()) || 1) + steps;
+      const { numberOfPages } = read();
+      if (page < 1 || (numberOfPages > 0 && page > numberOfPages)) return;
       aim(page);
-      return { ...current, page };
+      place.set(page);
     },
-    [aim],
+    [aim, place, read],
   );
 
   const openGoTo = useCallback(() => update({ goTo: { text: '', error: null } }), [update]);
@@ -134,7 +139,7 @@ export function usePagePosition(
     onPageChanged,
     onSlide,
     goToPage,
-    turned,
+    turn,
     openGoTo,
     closeGoTo,
     typeGoTo,

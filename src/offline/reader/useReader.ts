@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAlive } from '#/books/useAlive';
 import type { ReaderRouteParams } from '#/books/savedBook';
+import { createPagePlace } from './pagePlace';
 import { initialReaderState, type ReaderState } from './readerState';
 import { usePagePosition } from './usePagePosition';
 import { useReaderPreferences } from './useReaderPreferences';
@@ -21,9 +22,18 @@ export { PAGING_KEY, FIT_KEY } from './useReaderPreferences';
 export function useReader(params: ReaderRouteParams, navigation: ReaderNavigation) {
   const alive = useAlive();
   const [state, setState] = useState<ReaderState>(() => initialReaderState(params));
+  const [place] = useState(() => createPagePlace(params.bookPagesRead));
+  // A patch that changes nothing draws nothing again.
   const update = useCallback(
     (patch: Partial<ReaderState>) => {
-      if (alive()) setState((current) => ({ ...current, ...patch }));
+      if (!alive()) return;
+      setState((current) =>
+        (Object.keys(patch) as (keyof ReaderState)[]).every((name) =>
+          Object.is(current[name], patch[name]),
+        )
+          ? current
+          : { ...current, ...patch },
+      );
     },
     [alive],
   );
@@ -36,11 +46,11 @@ export function useReader(params: ReaderRouteParams, navigation: ReaderNavigatio
   });
   const read = useCallback(() => latest.current, []);
 
-  const { turned, ...position } = usePagePosition(params, key, setters, read);
+  const { turn, ...position } = usePagePosition(params, key, setters, read, place);
   const preferences = useReaderPreferences(setters);
-  const gestures = useReaderGestures(setters, turned);
+  const gestures = useReaderGestures(setters, read, turn);
   const keptZoom = useBookZoom(state.bookId, state.zoom, setters);
   const book = useBookActions(params, key, state, setters, navigation);
 
-  return { state, keptZoom, ...position, ...preferences, ...gestures, ...book };
+  return { state, place, keptZoom, ...position, ...preferences, ...gestures, ...book };
 }

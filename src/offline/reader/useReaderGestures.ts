@@ -6,10 +6,11 @@ import type { ReaderState, ReaderStateSetters } from './readerState';
 /** How an edge tap turns. */
 const TURN = { previous: -1, next: 1 } as const;
 
-/** Taps, double taps and zoom on the page; `turned` is the page position's turn. */
+/** Taps, double taps and zoom on the page; `turn` is the page position's turn. */
 export function useReaderGestures(
   { setState }: Pick<ReaderStateSetters, 'setState'>,
-  turned: (current: ReaderState, steps: number) => ReaderState,
+  read: () => ReaderState,
+  turn: (steps: number) => void,
 ) {
   const setZoom = useCallback(
     (zoom: number | ((current: number) => number)) =>
@@ -25,25 +26,21 @@ export function useReaderGestures(
   /** The middle of the page shows or hides the bars; in paged mode the edges turn the page. */
   const onTap = useCallback(
     (x: number) => {
-      setState((current) => {
-        const zone = current.horizontal ? tapZone(x) : 'middle';
-        if (zone === 'middle') return { ...current, fullScreen: !current.fullScreen, goTo: null };
-        return turned(current, TURN[zone]);
-      });
+      const zone = read().horizontal ? tapZone(x) : 'middle';
+      if (zone !== 'middle') return turn(TURN[zone]);
+      setState((current) => ({ ...current, fullScreen: !current.fullScreen, goTo: null }));
     },
-    [setState, turned],
+    [setState, read, turn],
   );
 
   /** A double tap zooms (fit-width or 2×); on an edge in paged mode it is two quick turns. */
   const onDoubleTap = useCallback(
     (x: number) => {
-      setState((current) => {
-        const zone = current.horizontal ? tapZone(x) : 'middle';
-        if (zone !== 'middle') return turned(current, 2 * TURN[zone]);
-        return { ...current, zoom: toggleZoom(current.zoom) };
-      });
+      const zone = read().horizontal ? tapZone(x) : 'middle';
+      if (zone !== 'middle') return turn(2 * TURN[zone]);
+      setState((current) => ({ ...current, zoom: toggleZoom(current.zoom) }));
     },
-    [setState, turned],
+    [setState, read, turn],
   );
 
   return { zoomIn, zoomOut, onZoomChange: setZoom, onTap, onDoubleTap };

@@ -1,12 +1,12 @@
-// What a page turn and a jump redraw: the view and the counter, not the reader's header or tools;
-// a jump is told to the view before the screen follows.
+// What a page turn and a jump redraw: the view and the counter, not the reader's screen, header
+// or tools; a jump is told to the view before the screen follows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settle } from '../../../../test/utils';
 import { PdfReaderScreen } from '../../PdfReaderScreen';
 import { downloaded } from '../../__tests__/helpers';
 
-const mockDrawn = { header: 0, tools: 0 };
+const mockDrawn = { screen: 0, header: 0, tools: 0 };
 
 jest.mock('#/ui/Header', () => {
   const actual = jest.requireActual('#/ui/Header');
@@ -15,6 +15,18 @@ jest.mock('#/ui/Header', () => {
     Header: (props: object) => {
       mockDrawn.header++;
       return actual.Header(props);
+    },
+  };
+});
+
+// Drawn by the screen itself, whatever the page.
+jest.mock('../PageIndicators', () => {
+  const actual = jest.requireActual('../PageIndicators');
+  return {
+    ...actual,
+    ZoomLevel: (props: object) => {
+      mockDrawn.screen++;
+      return actual.ZoomLevel(props);
     },
   };
 });
@@ -57,13 +69,13 @@ async function openReader() {
   return services;
 }
 
-it('a page turn draws the counter again, not the header or the tools', async () => {
+it('a page turn draws the view and the counter again, not the screen, its header or tools', async () => {
   const services = await openReader();
-  mockDrawn.header = mockDrawn.tools = 0;
+  mockDrawn.screen = mockDrawn.header = mockDrawn.tools = 0;
   await act(async () => services.pdf.props().onPageChanged(6, 200));
   expect(screen.getByText('6/200')).toBeTruthy();
   expect(services.pdf.props().page).toBe(6);
-  expect(mockDrawn).toEqual({ header: 0, tools: 0 });
+  expect(mockDrawn).toEqual({ screen: 0, header: 0, tools: 0 });
   // The tools drawn before the turn act on the page shown now.
   fireEvent.press(screen.getByRole('button', { name: 'Bookmark this page' }));
   await settle();

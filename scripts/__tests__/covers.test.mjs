@@ -34,6 +34,23 @@ test('author lines: never more than allowed, never a name cut mid-way', () => {
   assert.ok(lines.every((line) => !line.includes('\u2026')));
 });
 
+test('author lines: a word wider than the card is broken to fit, not run past its edge', () => {
+  const long = 'Supercalifragilisticexpialidocious';
+  const cases = [
+    [long, ['Supercalifragilistic', 'expialidocious']],
+    [`Ann Lee and ${long}`, ['Ann Lee et al.']],
+    [`${long}, Ann Lee and Bo Chen`, ['Supercalifragilistic', 'expialidocious et…']],
+  ];
+  for (const [author, expected] of cases) {
+    const lines = lay(author);
+    assert.deepEqual(lines, expected, author);
+    assert.ok(
+      lines.every((line) => measure(line) <= 200),
+      author,
+    );
+  }
+});
+
 test('title lines: no stray short word on a line of its own, after a dash or at a line end', () => {
   // Each character 0.6 of the type size wide, the same in both fonts: at the largest size each of
   // these titles wraps with a stray word.

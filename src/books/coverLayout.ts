@@ -273,7 +273,8 @@ export function layoutAuthor(
           : tokens(part).map((t, j) => (i || j ? t : { ...t, glue: '' })),
       );
     const lines = wrap(pieces, measure, size, width);
-    return lines.length <= maxLines ? lines : null;
+    const fits = lines.length <= maxLines && lines.every((line) => measure(line, size) <= width);
+    return fits ? lines : null;
   };
   const plain = author.replace(/\s*\([^)]*\)/g, '').trim() || author;
   const names = authorNames(plain);
@@ -282,7 +283,12 @@ export function layoutAuthor(
     const lines = fit(text);
     if (lines) return lines;
   }
-  const lines = wrap(tokens(shortened[0] ?? plain), measure, size, width);
+  // Only a word wider than the card on its own is broken.
+  const pieces = tokens(shortened[0] ?? plain).flatMap((t) =>
+    breakWord(t.text, measure, size, width).map((text, i) => ({ text, glue: i ? '' : t.glue })),
+  );
+  const lines = wrap(pieces, measure, size, width);
+  if (lines.length <= maxLines) return lines;
   return ellipsize(lines.slice(0, maxLines), measure, size, width);
 }
 

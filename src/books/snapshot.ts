@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { COVER_CATEGORIES, MAIN_DOCUMENT, coverPlaces, type CoverPlace } from './coverLayout';
 import type { CatalogueSnapshot, SnapshotSource } from './documents';
+import { SNAPSHOT_FETCHED } from './snapshotFetched';
 
 let loading: Promise<CatalogueSnapshot> | undefined;
 
@@ -16,7 +15,7 @@ export const catalogueSnapshot: SnapshotSource = Object.assign(
     loading.catch(() => (loading = undefined));
     return loading;
   },
-  { fetched: Platform.OS === 'web' },
+  { fetched: SNAPSHOT_FETCHED },
 );
 
 /** Where each book of the carried catalogue takes its drawn cover's colours and motif from. */

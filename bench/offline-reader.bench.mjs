@@ -274,7 +274,7 @@ export default async function run(ctx) {
     `    ${line(`the Continue reading book after a restart, prepared while the library showed, median of ${RESTARTS}`, restartWith, warm)} (target at most 1.5)`,
     `    ${line(`without the preparation: its card tapped in the frame it is drawn, the reader's code and pdf.js loaded with it, median of ${RESTARTS}`, restartWithout, bare.cold, 'bare canvas loading pdf.js')} (no target)`,
     `    ${line(`a book not on the card (nothing prepared), median of ${OPENINGS}`, listedWithout, warm)} (no target)`,
-    `    bare canvas reading the file from the origin's storage first: ${fixed(median(bare.stored))} ms (median of ${OPENINGS}), the book not on the card over it ${ratio(median(listedWithout), median(bare.stored))} (no target)`,
+    `    bare canvas reading the file from the origin's storage first: ${fixed(median(bare.stored))} ms (median of ${OPENINGS}), the book not on the card over it ${ratio(median(listedWithout), median(bare.stored))} (target at most 1.5: a saved book tapped cold, nothing prepared, against pdf.js opening the same stored file)`,
     `  ${line(`the same book again, median of ${OPENINGS}`, again, warm)} (target at most 1.2)`,
     `200 page changes in a burst from page 1: pagesRead ${burst.stored} (expected 201), counter ${counter}, stored after ${fixed(burst.ms)} ms`,
   ];

@@ -29,6 +29,10 @@ async function findings(page: Page) {
     );
 }
 
+// On the context, so that the service worker's fetches of them are cut off too.
+const withoutCoverPictures = (page: Page) =>
+  page.context().route(/\/covers\/[^/]+\.png$/, (route) => route.abort('internetdisconnected'));
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -53,6 +57,19 @@ const SCREENS: Record<string, (page: Page, host: Host) => Promise<void>> = {
       savedRecord('twelve-pages', 'Twelve Pages of Go', 4, 12),
       savedRecord('ada-basics', 'Ada Basics', 0, 40),
     ]),
+  // Where the pictures cannot be had, the books' title cards are drawn in their place.
+  'the library, its cover pictures out of reach': async (page, host) => {
+    await withoutCoverPictures(page);
+    await openLibrary(page, host);
+    await expect(
+      button(page, 'Eloquent JavaScript').first().getByTestId('drawn-cover'),
+    ).toBeVisible();
+  },
+  'the saved tab, its cover pictures out of reach': async (page) => {
+    await withoutCoverPictures(page);
+    await openSavedTab(page, [savedRecord('twelve-pages', 'Twelve Pages of Go', 4, 12)]);
+    await expect(page.getByTestId('saved-books').getByTestId('drawn-cover').first()).toBeVisible();
+  },
   'the delete dialog': async (page) => {
     await openSavedTab(page, [savedRecord('twelve-pages', 'Twelve Pages of Go', 4, 12)]);
     await button(page, 'Delete').click();

@@ -30,12 +30,14 @@ const ONLY_ON_THE_HOST = {
   size: '1 MB',
 };
 
-// The title card drawn where a cover picture could not be had, instead of a bare grey ground.
+// The title card drawn where a cover picture could not be had, instead of a bare grey ground: a
+// picture the app makes of the card's SVG, and no other.
 async function expectDrawnCover(within: Locator, title: string) {
   const cover = within.getByTestId('drawn-cover');
   await expect(cover).toBeVisible();
-  await expect(cover.locator('text').nth(1)).toContainText(title.split(' ')[0]);
-  await expect(within.locator('img')).toHaveCount(0);
+  const card = await cover.evaluate((node) => decodeURIComponent(node.innerHTML));
+  expect(card).toContain(`>${title.split(' ')[0]}`);
+  await expect(within.locator('img:not([src^="data:image/svg+xml"])')).toHaveCount(0);
 }
 
 test('a first start with the catalogue host and its covers unreachable shows the library the app carries, covers drawn; the host, once it answers, replaces it', async ({

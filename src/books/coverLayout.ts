@@ -599,23 +599,38 @@ const FONT_ATTRS: Record<CoverFont, string> = {
   condensedBold: `${FAMILY} font-weight="bold" font-stretch="condensed"`,
   regular: FAMILY,
 };
+// Where DejaVu Sans may be missing (a browser), a wide sans stands in, each line stretched to the
+// width it takes in DejaVu.
+const FITTED_FAMILY = `font-family="'DejaVu Sans', Verdana, sans-serif"`;
+const FITTED_ATTRS: Record<CoverFont, string> = {
+  bold: `${FITTED_FAMILY} font-weight="bold"`,
+  condensedBold: `${FITTED_FAMILY} font-weight="bold" font-stretch="condensed"`,
+  regular: FITTED_FAMILY,
+};
 
-function shapeSvg(item: CoverShape) {
+function shapeSvg(item: CoverShape, fitted: boolean) {
   const attrs = Object.entries(item.attrs)
     .map(([name, value]) => `${name}="${escapeXml(String(value))}"`)
     .join(' ');
   if (item.tag !== 'text') return `<${item.tag} ${attrs}/>`;
-  return `<text ${attrs} ${FONT_ATTRS[item.font]}>${escapeXml(item.text)}</text>`;
+  const font = fitted
+    ? `${FITTED_ATTRS[item.font]} textLength="${item.width}" lengthAdjust="spacingAndGlyphs"`
+    : FONT_ATTRS[item.font];
+  return `<text ${attrs} ${font}>${escapeXml(item.text)}</text>`;
 }
 
-/** The card as an SVG document, drawn in DejaVu Sans. */
-export function coverSvg(layout: CoverLayout) {
+/**
+ * The card as an SVG document, drawn in DejaVu Sans; `fitted`, in whatever sans the viewer has,
+ * the lines stretched to their widths in DejaVu.
+ */
+export function coverSvg(layout: CoverLayout, { fitted = false } = {}) {
+  const draw = (item: CoverShape) => shapeSvg(item, fitted);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`,
     `<rect width="${W}" height="${H}" fill="${layout.background}"/>`,
     `<clipPath id="motif"><rect width="${W}" height="${MOTIF_HEIGHT}"/></clipPath>`,
-    `<g clip-path="url(#motif)">${layout.motif.map(shapeSvg).join('')}</g>`,
-    ...layout.shapes.map(shapeSvg),
+    `<g clip-path="url(#motif)">${layout.motif.map(draw).join('')}</g>`,
+    ...layout.shapes.map(draw),
     '</svg>',
   ].join('\n');
 }
